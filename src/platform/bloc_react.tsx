@@ -1,0 +1,27 @@
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import type { Bloc } from "./bloc";
+
+/** The component's current state; the caller re-renders on every new state. */
+export function useBlocState<State>(bloc: Bloc<unknown, State>): State {
+  return useSyncExternalStore(
+    (onChange) => bloc.listen(onChange),
+    () => bloc.state,
+  );
+}
+
+export function BlocBuilder<State>(props: {
+  bloc: Bloc<unknown, State>;
+  children: (state: State) => ReactNode;
+}): ReactNode {
+  return props.children(useBlocState(props.bloc));
+}
+
+/**
+ * Makes the component once for the life of the calling view and closes it when
+ * the view unmounts, so a page owns its components as the page's state does.
+ */
+export function useOwnedBloc<B extends Bloc<unknown, unknown>>(factory: () => B): B {
+  const [bloc] = useState(factory);
+  useEffect(() => () => void bloc.close(), [bloc]);
+  return bloc;
+}

@@ -1,0 +1,33 @@
+import { useSyncExternalStore } from "react";
+
+export enum VexThemeStyle {
+  light = "VexThemeStyle.light",
+  dark = "VexThemeStyle.dark",
+}
+
+/** The app-wide theme style; pages pick light or dark pictures by it. */
+export class VexThemeModel {
+  private style = VexThemeStyle.light;
+  private readonly listeners = new Set<() => void>();
+
+  get themeStyle(): VexThemeStyle {
+    return this.style;
+  }
+
+  set themeStyle(style: VexThemeStyle) {
+    if (style === this.style) return;
+    this.style = style;
+    for (const listener of this.listeners) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+export const vexThemeModel = new VexThemeModel();
+
+export function useVexThemeStyle(): VexThemeStyle {
+  return useSyncExternalStore(vexThemeModel.subscribe, () => vexThemeModel.themeStyle);
+}
