@@ -1,4 +1,4 @@
-import { Observable, Subject, type Subscription } from "rxjs";
+import { type Observable, Subject, type Subscription } from "rxjs";
 
 /** The change of state that one event caused, as handed to `onTransition`. */
 export interface Transition<Event, State> {

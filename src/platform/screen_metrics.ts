@@ -9,7 +9,8 @@ export interface ScreenMetrics {
 
 function readSafeAreaTop(): number {
   const probe = document.createElement("div");
-  probe.style.cssText = "position:fixed;top:0;left:0;visibility:hidden;padding-top:env(safe-area-inset-top,0px)";
+  probe.style.cssText =
+    "position:fixed;top:0;left:0;visibility:hidden;padding-top:env(safe-area-inset-top,0px)";
   document.body.appendChild(probe);
   const inset = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
   probe.remove();

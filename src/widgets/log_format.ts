@@ -49,7 +49,10 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 const keyAlternatives = [...SECRET_KEYS].join("|");
 // A secret inside text that was already serialised: JSON ("token":"abc") or
 // the map form of log lines (token: abc).
-const JSON_SECRET = new RegExp(`("(?:${keyAlternatives})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, "g");
+const JSON_SECRET = new RegExp(
+  `("(?:${keyAlternatives})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
+  "g",
+);
 const MAP_SECRET = new RegExp(`(\\b(?:${keyAlternatives})\\s*[:=]\\s*)([^,}\\]\\s]+)`, "g");
 const PARAM_CODE = /("param"\s*:\s*\{[^{}]*?"code"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\s]+)/g;
 
@@ -101,6 +104,7 @@ function redactEmbeddedJson(text: string): string {
 
 /** The redacted text form of a value: what may be written to the console. */
 export function redactedText(value: unknown): string {
-  const text = typeof value === "string" ? redactEmbeddedJson(value) : textForm(redactValue(value, SECRET_KEYS));
+  const text =
+    typeof value === "string" ? redactEmbeddedJson(value) : textForm(redactValue(value, SECRET_KEYS));
   return redactText(text);
 }

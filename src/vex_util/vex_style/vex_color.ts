@@ -43,7 +43,8 @@ export const VexColor = {
 
   /** Reads "#rrggbb" (any first character); anything else is the grey of "#999999". */
   hexToColor(text: string): Color {
-    const digits = text.length === 7 && HEX_DIGITS.test(text.slice(1)) ? text.slice(1) : FALLBACK_HEX.slice(1);
+    const digits =
+      text.length === 7 && HEX_DIGITS.test(text.slice(1)) ? text.slice(1) : FALLBACK_HEX.slice(1);
     return new Color((Number.parseInt(digits, 16) + 0xff000000) >>> 0);
   },
 };

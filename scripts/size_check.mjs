@@ -1,0 +1,65 @@
+// Fails when the JS a page needs (its chunk graph, gzipped) is over budget.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+
+const KIB = 1024;
+const DIST = "dist";
+// The first page a container shows must come up fast; the lobby carries the
+// carousel and lists, so it gets more room.
+const PAGE_BUDGET = 110 * KIB;
+const LARGER_BUDGETS = { tab_bar_page: 170 * KIB, home_page: 170 * KIB };
+const TOTAL_BUDGET = 300 * KIB;
+
+const manifest = JSON.parse(readFileSync(join(DIST, ".vite", "manifest.json"), "utf8"));
+const gzipSizes = new Map();
+function gzipSize(file) {
+  if (!gzipSizes.has(file)) gzipSizes.set(file, gzipSync(readFileSync(join(DIST, file))).length);
+  return gzipSizes.get(file);
+}
+
+/** The JS files loaded before a chunk can run: itself and its static imports. */
+function staticGraph(key, seen = new Set()) {
+  if (seen.has(key)) return seen;
+  seen.add(key);
+  for (const imported of manifest[key].imports ?? []) staticGraph(imported, seen);
+  return seen;
+}
+
+function graphSize(keys) {
+  const files = new Set([...keys].map((key) => manifest[key].file).filter((file) => file.endsWith(".js")));
+  return [...files].reduce((sum, file) => sum + gzipSize(file), 0);
+}
+
+const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
+const entryGraph = staticGraph(entryKey);
+const rows = [{ name: "entry", size: graphSize(entryGraph), budget: PAGE_BUDGET }];
+
+for (const [key, chunk] of Object.entries(manifest)) {
+  if (!chunk.isDynamicEntry || !key.includes("/pages/")) continue;
+  const name = key
+    .split("/")
+    .pop()
+    .replace(/\.[jt]sx?$/, "");
+  const graph = new Set([...entryGraph, ...staticGraph(key)]);
+  rows.push({ name, size: graphSize(graph), budget: LARGER_BUDGETS[name] ?? PAGE_BUDGET });
+}
+
+const allJs = Object.values(manifest)
+  .map((chunk) => chunk.file)
+  .filter((file, index, files) => file.endsWith(".js") && files.indexOf(file) === index);
+rows.push({ name: "all", size: allJs.reduce((sum, file) => sum + gzipSize(file), 0), budget: TOTAL_BUDGET });
+
+const kib = (bytes) => `${(bytes / KIB).toFixed(1)} KiB`;
+let failed = false;
+for (const row of rows) {
+  const over = row.size > row.budget;
+  failed ||= over;
+  console.log(
+    `${over ? "OVER" : "ok  "} ${row.name.padEnd(32)} ${kib(row.size).padStart(10)} / ${kib(row.budget)}`,
+  );
+}
+if (failed) {
+  console.error("JS size budget exceeded");
+  process.exit(1);
+}
