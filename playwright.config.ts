@@ -14,7 +14,7 @@ function chromiumPath(): string {
   throw new Error("No Chromium found: install it or set CHROMIUM_PATH");
 }
 
-const port = 5180;
+const port = Number(process.env.E2E_PORT ?? 5180);
 
 export default defineConfig({
   testDir: "e2e",
