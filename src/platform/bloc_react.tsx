@@ -1,12 +1,10 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import type { Bloc } from "./bloc";
 
 /** The component's current state; the caller re-renders on every new state. */
 export function useBlocState<State>(bloc: Bloc<unknown, State>): State {
-  return useSyncExternalStore(
-    (onChange) => bloc.listen(onChange),
-    () => bloc.state,
-  );
+  const subscribe = useCallback((onChange: () => void) => bloc.listen(onChange), [bloc]);
+  return useSyncExternalStore(subscribe, () => bloc.state);
 }
 
 export function BlocBuilder<State>(props: {
