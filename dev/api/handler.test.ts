@@ -156,6 +156,14 @@ describe("switches", () => {
     expect((await login("13812345678")).body.code).toBe("0");
   });
 
+  it("wait for the session they name", async () => {
+    const token = await tokenOf("13812345678");
+    await post(SWITCH_PATH, { next: "expire", token });
+    expect((await login("13812345678")).body.code).toBe("0");
+    const { body } = await post("/api/prod/user/getUserBindInfo", { param: {} }, token);
+    expect(body.code).toBe("10002");
+  });
+
   it("delay the next answer", async () => {
     await post(SWITCH_PATH, { next: "delay", ms: 200 });
     const started = Date.now();

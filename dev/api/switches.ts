@@ -2,11 +2,17 @@ import { type DevAnswer, refusal } from "./envelope";
 
 /** What a test or the development host can make the next answer be. */
 export type SwitchRequest =
-  | { next: "expire"; code?: string; msg?: string; match?: string }
-  | { next: "refuse"; code?: string; msg?: string; match?: string }
-  | { next: "httpError"; status?: number; match?: string }
-  | { next: "delay"; ms?: number; match?: string }
+  | ({ next: "expire"; code?: string; msg?: string } & SwitchScope)
+  | ({ next: "refuse"; code?: string; msg?: string } & SwitchScope)
+  | ({ next: "httpError"; status?: number } & SwitchScope)
+  | ({ next: "delay"; ms?: number } & SwitchScope)
   | { next: "none" };
+
+/** Which request a switch waits for: the endpoint path ("/login/doLogin") and the session token. */
+interface SwitchScope {
+  match?: string;
+  token?: string;
+}
 
 type Armed = Exclude<SwitchRequest, { next: "none" }>;
 
@@ -45,7 +51,8 @@ function isSwitchRequest(value: unknown): value is SwitchRequest {
 
 /**
  * One-shot switches, used in the order they were armed. A switch with a
- * "match" path waits for a request to that endpoint ("/login/doLogin").
+ * "match" path or a "token" waits for a request to that endpoint or with
+ * that session, so tests running side by side do not take each other's.
  */
 export class Switches {
   private armed: Armed[] = [];
@@ -58,9 +65,11 @@ export class Switches {
     return true;
   }
 
-  /** The effect for a request to `path`, used up by this call. */
-  take(path: string): SwitchEffect | undefined {
-    const index = this.armed.findIndex((armed) => armed.match === undefined || armed.match === path);
+  /** The effect for a request to `path` with the session `token`, used up by this call. */
+  take(path: string, token: unknown): SwitchEffect | undefined {
+    const index = this.armed.findIndex(
+      (armed) => (armed.match ?? path) === path && (armed.token === undefined || armed.token === token),
+    );
     if (index < 0) return undefined;
     const [armed] = this.armed.splice(index, 1);
     return effectOf(armed);
