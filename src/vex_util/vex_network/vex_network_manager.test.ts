@@ -284,3 +284,12 @@ describe("test mode", () => {
     }
   });
 });
+
+it("the failure line masks the secrets of an error answer", async () => {
+  const errorLine = vi.spyOn(console, "error").mockImplementation(() => {});
+  api.answerNext(500, { code: "500", data: { user: { id: 1, phoneNumber: "13812345678" }, token: "tok-x" } });
+  await VexNetworkManager.getUserBindInfo();
+  const line = String(errorLine.mock.calls[0][0]);
+  expect(line).toMatch(/^\[page_stack\] error = \{"code":"500"/);
+  expect(line).not.toMatch(/13812345678|tok-x/);
+});
