@@ -52,56 +52,24 @@ interface KindForm {
   receiveProgress: boolean;
 }
 
+type Progress = "both" | "receive" | "none";
+
+const kind = (method: Method, body: KindForm["body"], query: boolean, progress: Progress): KindForm => ({
+  method,
+  body,
+  query,
+  sendProgress: progress === "both",
+  receiveProgress: progress !== "none",
+});
+
 const KIND_FORMS: Record<VexRequestType, KindForm> = {
-  [VexRequestType.Post]: {
-    method: "post",
-    body: "parameters",
-    query: false,
-    sendProgress: true,
-    receiveProgress: true,
-  },
-  [VexRequestType.Get]: {
-    method: "get",
-    body: "none",
-    query: true,
-    sendProgress: false,
-    receiveProgress: true,
-  },
-  [VexRequestType.Upload]: {
-    method: "post",
-    body: "formData",
-    query: true,
-    sendProgress: true,
-    receiveProgress: true,
-  },
-  [VexRequestType.Put]: {
-    method: "put",
-    body: "none",
-    query: true,
-    sendProgress: true,
-    receiveProgress: true,
-  },
-  [VexRequestType.Download]: {
-    method: "get",
-    body: "none",
-    query: false,
-    sendProgress: false,
-    receiveProgress: true,
-  },
-  [VexRequestType.Delete]: {
-    method: "delete",
-    body: "none",
-    query: true,
-    sendProgress: false,
-    receiveProgress: false,
-  },
-  [VexRequestType.Patch]: {
-    method: "patch",
-    body: "none",
-    query: true,
-    sendProgress: true,
-    receiveProgress: true,
-  },
+  [VexRequestType.Post]: kind("post", "parameters", false, "both"),
+  [VexRequestType.Get]: kind("get", "none", true, "receive"),
+  [VexRequestType.Upload]: kind("post", "formData", true, "both"),
+  [VexRequestType.Put]: kind("put", "none", true, "both"),
+  [VexRequestType.Download]: kind("get", "none", false, "receive"),
+  [VexRequestType.Delete]: kind("delete", "none", true, "none"),
+  [VexRequestType.Patch]: kind("patch", "none", true, "both"),
 };
 
 function bodyOf(form: KindForm, parameters: JsonMap, formData: unknown): unknown {
