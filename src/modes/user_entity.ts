@@ -52,7 +52,7 @@ interface ValueOfKind {
   any: unknown;
   text: string;
   int: number;
-  tags: never[];
+  tags: unknown[];
 }
 
 type UserMembers = { [K in Key]?: ValueOfKind[(typeof KINDS)[K]] };
