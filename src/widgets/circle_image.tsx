@@ -16,7 +16,7 @@ export function VexCircleImage({
   height: number;
 }): ReactNode {
   return (
-    <div data-testid="vex-circle-image" style={{ maxWidth: width, maxHeight: height, width, height }}>
+    <div data-testid="vex-circle-image" style={{ width, height, maxWidth: "100%", maxHeight: "100%" }}>
       <img
         src={_assetUrl(assetName)}
         alt=""

@@ -14,7 +14,9 @@ function _LoadingContent({ shouldTopPadding }: { shouldTopPadding: boolean }): R
       data-testid="vex-loading"
       style={{
         position: "absolute",
-        inset: 0,
+        left: 0,
+        right: 0,
+        bottom: 0,
         top: shouldTopPadding ? appBarHeight + VexScreenUtil._statusBarHeight : 0,
       }}
     >

@@ -22,7 +22,7 @@ export function AlertCancellationUser({ phone }: AlertCancellationUserProps) {
     >
       <PlainButton
         data-testid="cancellation-backdrop"
-        aria-label="关闭"
+        aria-hidden
         tabIndex={-1}
         onClick={() => route.close()}
         style={{ position: "absolute", inset: 0 }}

@@ -28,7 +28,7 @@ function _DialogLayer({ route, content }: { route: VexDialogRoute; content: Reac
     <DialogRouteContext.Provider value={route}>
       <PlainButton
         data-testid="dialog-barrier"
-        aria-label="关闭"
+        aria-hidden
         tabIndex={-1}
         onClick={() => route.close()}
         style={{
