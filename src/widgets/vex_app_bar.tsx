@@ -69,7 +69,6 @@ export class VexAppBar {
           background: backgroundColor?.css ?? white,
           boxShadow: _elevationShadow(elevation),
           position: "relative",
-          zIndex: 1,
         }}
       >
         <div style={{ position: "relative", height: toolbarHeight, display: "flex", alignItems: "center" }}>
