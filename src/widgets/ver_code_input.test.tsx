@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { CodeInputBuilders, VerCodeInput, type VerCodeInputProps } from "./ver_code_input";
 
 const cell = CodeInputBuilders.rectangle({ border: "1px solid #ff0096", textStyle: { fontSize: 20 } });
@@ -62,6 +62,17 @@ describe("VerCodeInput", () => {
     const { input, user } = renderCode();
     await user.click(screen.getAllByTestId("ver-code-cell")[3]);
     expect(document.activeElement).toBe(input);
+  });
+
+  it("a tap on the cells leaves the focus alone while the keyboard is showing", async () => {
+    const { input, user } = renderCode();
+    Object.defineProperty(window, "visualViewport", {
+      configurable: true,
+      value: { height: window.innerHeight - 300 },
+    });
+    onTestFinished(() => Reflect.deleteProperty(window, "visualViewport"));
+    await user.click(screen.getAllByTestId("ver-code-cell")[0]);
+    expect(document.activeElement).not.toBe(input);
   });
 
   it("rectangle cells are 50 x 60 with a box of 20 x 20 that grows to 40 x 60 with its digit", async () => {

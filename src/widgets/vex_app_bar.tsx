@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { Children, type ReactNode } from "react";
 import type { VexBuildContext } from "../vex_base/vex_build_context";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import type { Color } from "../vex_util/vex_style/vex_color";
@@ -89,7 +89,7 @@ export class VexAppBar {
             <_Title title={title} />
           </div>
           <div style={{ marginLeft: "auto", display: "flex", alignItems: "center", position: "relative" }}>
-            {actions}
+            {Children.toArray(actions)}
           </div>
         </div>
       </header>
@@ -116,7 +116,7 @@ export class VexAppBar {
           <div style={{ flex: 1, display: "flex", justifyContent: "center", minWidth: 0 }}>
             <_Title title={title} />
           </div>
-          {actions}
+          {Children.toArray(actions)}
         </div>
       </div>
     );
