@@ -70,7 +70,7 @@ describe("VerCodeInput", () => {
       configurable: true,
       value: { height: window.innerHeight - 300 },
     });
-    onTestFinished(() => Reflect.deleteProperty(window, "visualViewport"));
+    onTestFinished(() => void Reflect.deleteProperty(window, "visualViewport"));
     await user.click(screen.getAllByTestId("ver-code-cell")[0]);
     expect(document.activeElement).not.toBe(input);
   });

@@ -2,9 +2,8 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { TextEditingController } from "../platform/text_editing_controller";
+import { numberFormat } from "../vex_util/vex_config";
 import { VexTextField } from "./vex_text_field";
-
-const digitsOnly = { apply: (text: string) => text.replace(/[^0-9]/g, "") };
 
 describe("VexTextField", () => {
   it("defaults: a white box with square corners, no visible border, as wide as its parent", () => {
@@ -24,7 +23,7 @@ describe("VexTextField", () => {
         width={302}
         keyboardType="number"
         textAlign="center"
-        inputFormatters={[digitsOnly]}
+        inputFormatters={[numberFormat]}
         onChanged={onChanged}
       />,
     );

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { useBuildContext } from "../../../src/vex_base/vex_build_context";
+import { numberFormat } from "../../../src/vex_util/vex_config";
 import { VexScreenUtil } from "../../../src/vex_util/vex_screen_util";
 import { Color, VexColor } from "../../../src/vex_util/vex_style/vex_color";
 import { VexAlertView } from "../../../src/widgets/alert/vex_alert_view";
@@ -200,7 +201,8 @@ function Inputs(): ReactNode {
           textAlign="center"
           hintText="请输入手机号"
           hintStyle={{ color: VexColor.six9Color().css, fontSize: 15 }}
-          inputFormatters={[{ apply: (text) => text.replace(/[^0-9]/g, "").slice(0, 11) }]}
+          maxLength={11}
+          inputFormatters={[numberFormat]}
         />
         <VexTextField
           width={VexScreenUtil.widthWith(302)}
