@@ -128,7 +128,8 @@ test("loading leaves the app bar's strip free and takes every tap below it until
   await expect(backCount).toHaveText("1");
   await tapAt(page, showFull);
   await tapAt(page, showStrip);
-  await expect(loading).toHaveCount(1);
+  await page.waitForTimeout(100);
+  expect(await loading.count()).toBe(1);
   await expect(loading).toHaveCount(0, { timeout: 3000 });
   await tapAt(page, back);
   await expect(backCount).toHaveText("2");
@@ -137,8 +138,9 @@ test("loading leaves the app bar's strip free and takes every tap below it until
   await expect(loading).toHaveCount(1);
   await tapAt(page, back);
   await tapAt(page, showStrip);
+  await page.waitForTimeout(100);
   await expect(backCount).toHaveText("2");
-  await expect(loading).toHaveCount(1);
+  expect(await loading.count()).toBe(1);
   await expect(loading).toHaveCount(0, { timeout: 3000 });
   await tapAt(page, back);
   await expect(backCount).toHaveText("3");

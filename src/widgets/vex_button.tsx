@@ -1,6 +1,7 @@
 import {
   type CSSProperties,
   type ReactNode,
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -241,14 +242,15 @@ function _NameButtonBaseState({ settings }: { settings: VexButtonImageProps }): 
     button.clickBloc = clickBloc;
   }
   const clickBloc = button.clickBloc;
-  useSyncExternalStore(
-    (onChange) => {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       if (!clickBloc) return () => {};
       const subscription = clickBloc.stream.subscribe(onChange);
       return () => subscription.unsubscribe();
     },
-    () => button.selected,
+    [clickBloc],
   );
+  useSyncExternalStore(subscribe, () => button.selected);
 
   const current = useRef(button);
   useEffect(() => {
