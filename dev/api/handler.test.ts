@@ -3,7 +3,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createDevApiHandler } from "./handler";
-import { DEV_SMS_CODE, SWITCH_PATH } from "./settings";
+import { DEV_AUTH_CODES, DEV_SMS_CODE, SWITCH_PATH } from "./settings";
 
 let server: Server;
 let origin: string;
@@ -75,6 +75,41 @@ describe("sign-in", () => {
       param: { phoneNumber, resend: "1", smsType: "1" },
     });
     expect(body.code).toBe(code);
+  });
+});
+
+describe("sign-in with a WeChat or QQ authorisation code", () => {
+  const authLogin = (loginType: string, code: string) =>
+    post("/api/prod/login/doLogin", { param: { code, platform: "0", loginType } });
+
+  it.each([
+    { loginType: "WX", code: DEV_AUTH_CODES.WX, user: { id: 10001, newUser: false } },
+    { loginType: "QQ", code: DEV_AUTH_CODES.QQ, user: { id: 10002, newUser: false } },
+    { loginType: "WX", code: "wx-new-4711", user: { nickname: "微信用户4711", newUser: true } },
+    { loginType: "QQ", code: "qq-new-4712", user: { nickname: "QQ用户4712", newUser: true } },
+    // A code belongs to its own kit.
+    { loginType: "QQ", code: DEV_AUTH_CODES.WX, user: { newUser: true } },
+  ])("$loginType $code signs in $user", async ({ loginType, code, user }) => {
+    const { body } = await authLogin(loginType, code);
+    expect(body).toMatchObject({ code: "0", data: { user } });
+    expect(body.data.user.token).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it("refuses an empty code", async () => {
+    expect((await authLogin("WX", "")).body.code).toBe("10005");
+  });
+
+  it("a new user's first-time settings are kept and make the user known", async () => {
+    const { user } = (await authLogin("QQ", "qq-new-5150")).body.data;
+    const param = { id: user.id, sex: 2, birthday: "20001010", newUser: true };
+    const saved = await post("/api/prod/user/updateUserBasicInfoById", { param }, user.token);
+    expect(saved.body.code).toBe("0");
+    const read = await post(
+      "/api/prod/user/getUserBasicInfoById",
+      { param: { userId: user.id } },
+      user.token,
+    );
+    expect(read.body.data.user).toMatchObject({ sex: 2, birthday: "20001010", newUser: false });
   });
 });
 

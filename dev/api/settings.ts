@@ -9,3 +9,6 @@ export const SWITCH_PATH = "/api/__switch";
 
 /** Every path under this prefix is answered by the development API. */
 export const API_PREFIX = "/api/";
+
+/** Authorisation codes that stand for a seeded user's WeChat or QQ account; any other code signs up a new user. */
+export const DEV_AUTH_CODES = { WX: "dev-wx-10001", QQ: "dev-qq-10002" } as const;

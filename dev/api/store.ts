@@ -134,10 +134,6 @@ export class DevStore {
     return [...this.users.values()].find((user) => user.phoneNumber === phoneNumber);
   }
 
-  userByWx(wxNickname: string): DevUser | undefined {
-    return [...this.users.values()].find((user) => user.wxNickname === wxNickname);
-  }
-
   /** A user who signed in for the first time; the first-time settings page follows. */
   addUser(fields: Partial<DevUser>): DevUser {
     const id = this.nextId++;

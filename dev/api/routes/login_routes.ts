@@ -1,21 +1,22 @@
 import { ok, refusal, wrongSmsCode } from "../envelope";
 import { userRecord } from "../records";
 import { open, type Routes, text } from "../route";
-import { DEV_SMS_CODE } from "../settings";
+import { DEV_AUTH_CODES, DEV_SMS_CODE } from "../settings";
 import type { DevStore, DevUser } from "../store";
 
 const PHONE = /^1\d{10}$/;
 const userUnable = () => refusal("10003", "该账号已被封禁，请联系客服");
 
-/** The user an authorisation code of the host's WeChat or QQ kit stands for. */
-function thirdPartyUser(store: DevStore, loginType: string, code: string): DevUser {
+/** The seeded user whose account each kit's known code stands for. */
+const KNOWN_AUTH_USER_IDS = { WX: 10001, QQ: 10002 } as const;
+
+/** The user an authorisation code of the host's WeChat or QQ kit stands for; a new code signs up a new user. */
+function thirdPartyUser(store: DevStore, loginType: "WX" | "QQ", code: string): DevUser {
+  const known = code === DEV_AUTH_CODES[loginType] ? store.user(KNOWN_AUTH_USER_IDS[loginType]) : undefined;
+  if (known) return known;
   const nickname = `${loginType === "WX" ? "微信" : "QQ"}用户${code.slice(-4)}`;
-  const known = loginType === "WX" ? store.userByWx(nickname) : undefined;
-  return (
-    known ??
-    store.addUser(
-      loginType === "WX" ? { wxNickname: nickname, nickname } : { qqNickname: nickname, nickname },
-    )
+  return store.addUser(
+    loginType === "WX" ? { wxNickname: nickname, nickname } : { qqNickname: nickname, nickname },
   );
 }
 
