@@ -1,0 +1,51 @@
+import type { JsonMap } from "../modes/json_modes/json_reader";
+import { userMode } from "../modes/user_mode";
+import type { VexBuildContext } from "../vex_base/vex_build_context";
+import { VexNavigator } from "../vex_navigator";
+import { VexHostBridge } from "../vex_util/vex_host_bridge";
+import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
+import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
+import { VexUtils } from "../vex_util/vex_utils";
+import { VexToast } from "../widgets/vex_toast";
+
+/** The answer code of an account that may not be used; the host handles it. */
+export const USER_UNABLE_CODE = "10003";
+
+function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The user record of a success answer; an answer without one gives an empty record, which has no token. */
+function userOf(answer: VexAnswer | undefined): JsonMap {
+  const data = VexNetworkManager.resultWithResponse(answer);
+  return isJsonMap(data) && isJsonMap(data.user) ? data.user : {};
+}
+
+function tokenText(token: unknown): string {
+  return token === undefined || token === null ? "" : String(token);
+}
+
+/**
+ * Handles the answer of a sign-in: a success stores the token, and only then the
+ * session, and opens the next page; a refusal goes to the host or shows `failureText`.
+ */
+export async function handleSignInAnswer(
+  context: VexBuildContext,
+  answer: VexAnswer | undefined,
+  failureText: string,
+): Promise<void> {
+  if (!VexNetworkManager.successWithResponse(answer)) {
+    if (VexNetworkManager.responseObject(answer).code === USER_UNABLE_CODE) {
+      VexHostBridge.sendEvent("userUnable", {});
+    } else {
+      VexToast.showVexToast({ msg: failureText });
+    }
+    return;
+  }
+  const user = userOf(answer);
+  const newUser = user.newUser;
+  if (!(await VexUtils.setToken(tokenText(user.token)))) return;
+  await userMode.changeUserInfo(user, true, true);
+  if (newUser === true) void VexNavigator.pushNamed(context, "registerSettingPage");
+  else void VexNavigator.popAndPushNamed(context, "tabBarPage", { openController: false });
+}

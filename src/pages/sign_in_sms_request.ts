@@ -1,0 +1,44 @@
+import { userMode } from "../modes/user_mode";
+import { queryAppVersion } from "../platform/app_info";
+import type { VexBuildContext } from "../vex_base/vex_build_context";
+import { VexHostBridge } from "../vex_util/vex_host_bridge";
+import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
+import { hideKeyboard } from "../widgets/keyboard_dismiss_area";
+import { VexLoading } from "../widgets/vex_loading";
+import { VexToast } from "../widgets/vex_toast";
+import { USER_UNABLE_CODE } from "./sign_in_answer";
+
+/** The app-review account: it never gets an SMS, the reviewers know its code. */
+export const REVIEW_PHONE = "13988887777";
+
+const smsSentText = "短信发送成功";
+
+/** "review": nothing was sent for the review number; "sent": the SMS is on its way; "refused": reported already. */
+export type SignInSmsOutcome = "review" | "sent" | "refused";
+
+/** Asks the API to send a sign-in SMS to the session's phone number, under a loading overlay. */
+export async function requestSignInSms(context: VexBuildContext): Promise<SignInSmsOutcome> {
+  hideKeyboard();
+  const loading = VexLoading.showLoading({ context });
+  const version = await queryAppVersion();
+  const phoneNumber = userMode.mobile ?? "";
+  if (phoneNumber === REVIEW_PHONE) {
+    loading.dismiss();
+    return "review";
+  }
+  const answer = await VexNetworkManager.sendSMSCode({
+    parameters: { token: "", version, param: { phoneNumber, resend: "1", smsType: "1" } },
+  });
+  loading.dismiss();
+  if (VexNetworkManager.successWithResponse(answer)) {
+    VexToast.showVexToast({ msg: smsSentText });
+    return "sent";
+  }
+  if (VexNetworkManager.responseObject(answer).code === USER_UNABLE_CODE) {
+    hideKeyboard();
+    VexHostBridge.sendEvent("userUnable", {});
+  } else {
+    VexToast.showVexToast({ msg: VexNetworkManager.errMsgWithResponse(answer) });
+  }
+  return "refused";
+}
