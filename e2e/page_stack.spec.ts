@@ -2,6 +2,7 @@ import { expect, type Frame, type Page, test } from "@playwright/test";
 
 type Navigation = typeof import("../src/vex_navigator");
 type Stack = typeof import("../src/platform/page_stack/page_stack");
+type Client = typeof import("../src/vex_util/vex_network/vex_network_manager");
 
 /** The development host with the module loaded and its first page asked for. */
 async function openDevHost(page: Page) {
@@ -56,6 +57,37 @@ test("a module page opens the host's room page and receives the result it closes
 
   expect(await received).toEqual({ leftRoom: true });
   await expect(standIn).toHaveCount(0);
+});
+
+test("'testMode' from the host switches the API host, as the next request's address shows", async ({
+  page,
+}) => {
+  await openDevHost(page);
+  const apiPaths: string[] = [];
+  page.on("request", (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith("/api/")) apiPaths.push(pathname);
+  });
+  const module = moduleFrame(page);
+  const baseUrlKey = () =>
+    module.evaluate(async () => {
+      const clientUrl = "/src/vex_util/vex_network/vex_network_manager.ts";
+      const client: Client = await import(clientUrl);
+      return client.VexNetworkManager.baseUrlKey;
+    });
+  const sendCode = () =>
+    module.evaluate(async () => {
+      const clientUrl = "/src/vex_util/vex_network/vex_network_manager.ts";
+      const client: Client = await import(clientUrl);
+      await client.VexNetworkManager.sendSMSCode({ parameters: { phoneNumber: "13812345678" } });
+    });
+
+  await sendCode();
+  expect(apiPaths).toEqual(["/api/prod/login/sendSms"]);
+  await page.getByTestId("event-testMode").click();
+  await expect.poll(baseUrlKey).toBe("test_url");
+  await sendCode();
+  expect(apiPaths).toEqual(["/api/prod/login/sendSms", "/api/test/login/sendSms"]);
 });
 
 test("the host's back control closes the top page, then the one under it", async ({ page }) => {

@@ -26,12 +26,12 @@ export interface VexPopOptions {
 }
 
 function stackOf(context: VexBuildContext): PageStack {
-  return context.container?.stack ?? PageStack.instance;
+  return context.hostContainer?.stack ?? PageStack.instance;
 }
 
 function containerOf(context: VexBuildContext): PageContainer {
-  if (!context.container) throw new Error("This view is not shown in a page container");
-  return context.container;
+  if (!context.hostContainer) throw new Error("This view is not shown in a page container");
+  return context.hostContainer;
 }
 
 function navigatorOf(context: VexBuildContext): RouteNavigator {
@@ -80,7 +80,7 @@ export class VexNavigator {
     { closeController = true, exts, result }: VexPopOptions = {},
   ): Promise<boolean> {
     if (closeController) {
-      const { container } = context;
+      const { hostContainer: container } = context;
       if (!container) return Promise.resolve(false);
       return container.stack.close(container, result ?? {}, exts ?? {});
     }

@@ -13,7 +13,7 @@ export interface VexBuildContext {
   readonly overlays: OverlayStack;
   readonly back: BackDispatcher;
   /** Absent outside any container (the root, galleries, tests). */
-  readonly container?: PageContainer;
+  readonly hostContainer?: PageContainer;
   readonly navigator?: RouteNavigator;
   readonly route?: PageRoute;
 }

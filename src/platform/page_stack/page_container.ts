@@ -68,7 +68,7 @@ export class PageContainer implements ContainerSpec {
       context = {
         overlays: this.overlays,
         back: this.back,
-        container: this,
+        hostContainer: this,
         navigator: this.navigator,
         route,
       };

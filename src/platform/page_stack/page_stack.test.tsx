@@ -204,7 +204,7 @@ describe("PageStack back action", () => {
 describe("PageStackHost", () => {
   function Probe() {
     const context = useBuildContext();
-    return <span>in {context.container?.name}</span>;
+    return <span>in {context.hostContainer?.name}</span>;
   }
 
   it("shows only the top container and keeps covered ones mounted with their state", async () => {
