@@ -30,10 +30,10 @@ function newStack() {
   return { wire, stack };
 }
 
-/** Whether no layer around the element hides it (covered layers keep their layout but are hidden). */
+/** Whether no layer around the element hides it. */
 function isShown(element: HTMLElement): boolean {
   for (let node: HTMLElement | null = element; node; node = node.parentElement) {
-    if (node.style.visibility === "hidden" || node.style.display === "none") return false;
+    if (node.style.display === "none") return false;
   }
   return true;
 }

@@ -14,10 +14,9 @@ import type { PageRoute } from "./route_navigator";
 
 const fill: CSSProperties = { position: "absolute", inset: 0, overflow: "hidden" };
 
-// Covered layers stay mounted; they are hidden without losing their layout, so
-// lists come back at the scroll offset they were left at.
+// Covered layers stay mounted with their state, taken out of layout until they are on top again.
 function layerStyle(shown: boolean): CSSProperties {
-  return shown ? fill : { ...fill, visibility: "hidden", contentVisibility: "hidden" };
+  return shown ? fill : { ...fill, display: "none" };
 }
 
 function RouteView(props: { container: PageContainer; route: PageRoute; shown: boolean }): ReactNode {
@@ -25,7 +24,7 @@ function RouteView(props: { container: PageContainer; route: PageRoute; shown: b
   // A route's page is built once; later renders of the stack keep that page and its state.
   const [page] = useState(() => props.route.builder(context));
   return (
-    <div style={layerStyle(props.shown)} inert={!props.shown} data-route={props.route.name}>
+    <div style={layerStyle(props.shown)} data-route={props.route.name}>
       <BuildContextProvider value={context}>
         <Suspense fallback={null}>{page}</Suspense>
       </BuildContextProvider>
@@ -38,7 +37,7 @@ function ContainerView(props: { container: PageContainer; shown: boolean }): Rea
   const routes = useSyncExternalStore(container.navigator.subscribe, () => container.navigator.routes);
   const top = routes.at(-1);
   return (
-    <div style={layerStyle(props.shown)} inert={!props.shown} data-container={container.name}>
+    <div style={layerStyle(props.shown)} data-container={container.name}>
       {routes.map((route) => (
         <RouteView key={route.key} container={container} route={route} shown={route === top} />
       ))}
@@ -78,9 +77,7 @@ export function PageStackHost(props: {
   const top = containers.at(-1);
   return (
     <div style={fill}>
-      <div style={layerStyle(!top)} inert={!!top}>
-        {props.home}
-      </div>
+      <div style={layerStyle(!top)}>{props.home}</div>
       {containers.map((container) => (
         <ContainerView key={container.uniqueId} container={container} shown={container === top} />
       ))}
