@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import type { JsonMap, ModuleMessage } from "../../src/platform/page_stack/host_messages";
+import { DevApiControls } from "./dev_api_controls";
 import { HostControls } from "./host_controls";
 import { type HostPageRequest, HostPageStandIn } from "./host_page_stand_in";
 import { MessageLog } from "./message_log";
@@ -76,6 +77,7 @@ export function DevHost({ link }: { link: ModuleLink }): ReactNode {
       <div className="side">
         <OpenPageForm link={link} />
         <HostControls link={link} />
+        <DevApiControls />
         <MessageLog messages={messages} />
       </div>
     </main>
