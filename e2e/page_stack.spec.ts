@@ -23,6 +23,23 @@ function moduleFrame(page: Page): Frame {
   return frame;
 }
 
+/** What the top page's own code does to open a page through the navigation facade, from its build context. */
+function pushFromTopPage(page: Page, url: string, urlParams: Record<string, unknown> = {}) {
+  return moduleFrame(page).evaluate(
+    async ({ url, urlParams }) => {
+      const navigatorUrl = "/src/vex_navigator.ts";
+      const stackUrl = "/src/platform/page_stack/page_stack.ts";
+      const navigation: Navigation = await import(navigatorUrl);
+      const stack: Stack = await import(stackUrl);
+      const container = stack.PageStack.instance.containers.at(-1);
+      if (!container) throw new Error("no container is open");
+      const context = container.contextFor(container.navigator.routes[0]);
+      return navigation.VexNavigator.pushNamed(context, url, { urlParams });
+    },
+    { url, urlParams },
+  );
+}
+
 test("the host opens testPage: the bar '我是测试页面' over a spinner", async ({ page }) => {
   const module = await openDevHost(page);
   await openModulePage(page, "testPage");
@@ -35,19 +52,7 @@ test("a module page opens the host's room page and receives the result it closes
   await openModulePage(page, "userInfoPage", '{"userId": 5}');
   await expect(module.getByText('{"userId":5}')).toBeVisible();
 
-  // The page's own code asks for the room through the navigation facade, from its build context.
-  const received = moduleFrame(page).evaluate(async () => {
-    const navigatorUrl = "/src/vex_navigator.ts";
-    const stackUrl = "/src/platform/page_stack/page_stack.ts";
-    const navigation: Navigation = await import(navigatorUrl);
-    const stack: Stack = await import(stackUrl);
-    const container = stack.PageStack.instance.containers.at(-1);
-    if (!container) throw new Error("no container is open");
-    const context = container.contextFor(container.navigator.routes[0]);
-    return navigation.VexNavigator.pushNamed(context, "norvix://roomPage", {
-      urlParams: { room_id: "1001" },
-    });
-  });
+  const received = pushFromTopPage(page, "norvix://roomPage", { room_id: "1001" });
 
   const standIn = page.getByTestId("host-page");
   await expect(standIn).toHaveAttribute("data-url", "norvix://roomPage");
@@ -90,6 +95,16 @@ test("'testMode' from the host switches the API host, as the next request's addr
   expect(apiPaths).toEqual(["/api/prod/login/sendSms", "/api/test/login/sendSms"]);
 });
 
+test("the host answers 'norvix://homeSearchPage' with the module's own search page", async ({ page }) => {
+  const module = await openDevHost(page);
+  await expect(module.locator('[data-container="loginPage"]')).toHaveCount(1);
+  const received = pushFromTopPage(page, "norvix://homeSearchPage");
+  await expect(module.locator('[data-container="homeSearchPage"]')).toBeVisible();
+  await page.getByTestId("back").click();
+  expect(await received).toEqual({});
+  await expect(module.locator('[data-container="loginPage"]')).toBeVisible();
+});
+
 test("the host's back control closes the top page, then the one under it", async ({ page }) => {
   const module = await openDevHost(page);
   await openModulePage(page, "testPage");
@@ -122,4 +137,17 @@ test("a message posted from a foreign origin is ignored", async ({ page, baseURL
     window.norvixModule?.receive({ type: "open", id: 1, name: "testPage", params: {}, extras: {} }),
   );
   await expect(frame.getByText("我是测试页面")).toBeVisible();
+});
+
+test.describe("the development host's first page", () => {
+  test("is loginPage when no token is stored", async ({ page }) => {
+    const module = await openDevHost(page);
+    await expect(module.locator('[data-container="loginPage"]')).toHaveCount(1);
+  });
+
+  test("is tabBarPage when a token is stored", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem("vex:token", "dev-token-10001"));
+    const module = await openDevHost(page);
+    await expect(module.locator('[data-container="tabBarPage"]')).toHaveCount(1);
+  });
 });

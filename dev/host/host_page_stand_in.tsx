@@ -10,6 +10,17 @@ export interface HostPageRequest {
   readonly extras: JsonMap;
 }
 
+// What each of the host's own pages is, for the stand-in's heading.
+const hostPageTitles: Readonly<Record<string, string>> = {
+  "norvix://roomPage": "the voice room",
+  "norvix://sessionPage": "a chat session",
+  "norvix://videoPlayPage": "a moment's video",
+  "norvix://momentsDetailPage": "a moment",
+  "norvix://editUserPage": "editing the own profile",
+  "norvix://rechargePage": "recharge",
+  "norvix://webPage": "the in-app web view",
+};
+
 /** Plays one of the host's own pages over the web view: what it was opened with, and a close with a result. */
 export function HostPageStandIn(props: {
   page: HostPageRequest;
@@ -23,7 +34,9 @@ export function HostPageStandIn(props: {
   return (
     <div className="stand-in" data-testid="host-page" data-url={props.page.url}>
       <h2>{props.page.url}</h2>
-      <p>host page (stand-in)</p>
+      <p>
+        stand-in for the host's page: {hostPageTitles[props.page.url] ?? "a page this host does not know"}
+      </p>
       <dl>
         <dt>params</dt>
         <dd data-testid="host-page-params">{JSON.stringify(props.page.params)}</dd>
