@@ -24,7 +24,8 @@ function pending(pageName: string): readonly [string, PageView] {
   return [pageName, () => <PlaceholderPage pageName={pageName} />];
 }
 
-// Both tables, in this order; only the host can open the test page.
+// Both tables, in this order; only the host can open the test page. A built page
+// stands in its name's place as [name, lazyPage(() => import("./pages/…"), "ItsExport")].
 const pages: ReadonlyArray<readonly [string, PageView]> = [
   pending("loginPage"),
   pending("smsPage"),
