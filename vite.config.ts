@@ -22,6 +22,9 @@ function announceDevHost(): Plugin {
 
 export default defineConfig({
   plugins: [react(), devApiPlugin(), announceDevHost()],
+  // Each checkout keeps its own dependency cache, so two dev servers never
+  // rewrite each other's pre-bundled files.
+  cacheDir: ".vite",
   server: { strictPort: true },
   // Scan every page the dev server shows, so dependencies are bundled before
   // the first load instead of forcing a reload in the middle of a session.

@@ -9,7 +9,7 @@ import { PageStackHost } from "./platform/page_stack/page_stack_host";
 import { ToastOverlay } from "./platform/toast_overlay";
 import { useBuildContext } from "./vex_base/vex_build_context";
 import { VexRoutes } from "./vex_routes";
-import { VexNetworkManager } from "./vex_util/vex_network/vex_network_manager";
+import { baseUrl } from "./vex_util/vex_network/base_url_key";
 import { VexScreenUtil } from "./vex_util/vex_screen_util";
 import { VexThemeData } from "./vex_util/vex_style/vex_theme_data";
 import { VexUtils } from "./vex_util/vex_utils";
@@ -51,7 +51,7 @@ function initState(stack: PageStack): void {
   stack.addEventListener("norvix_bridge", (name, args) => {
     _eventHandler(name, args).catch((error: unknown) => console.error("host event failed", error));
   });
-  VexNetworkManager.baseUrlKey = "url";
+  baseUrl.key = "url";
 }
 
 function rootStyle(): CSSProperties {
