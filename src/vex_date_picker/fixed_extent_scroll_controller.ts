@@ -96,7 +96,10 @@ export class FixedExtentScrollController {
     if (this.itemExtent > 0) this.jumpToItem(offset / this.itemExtent);
   }
 
-  animateToItem(item: number, { duration, curve = Curves.easeOut }: { duration: number; curve?: Curve }): Promise<void> {
+  animateToItem(
+    item: number,
+    { duration, curve = Curves.easeOut }: { duration: number; curve?: Curve },
+  ): Promise<void> {
     this.stopActivity();
     return this.runAnimation(item, duration, curve);
   }
@@ -126,7 +129,10 @@ export class FixedExtentScrollController {
     if (distance === 0) return Promise.resolve();
     const flingsOn = isFling && Math.sign(distance) === Math.sign(speed);
     const duration = flingsOn
-      ? Math.min(Math.max((2 * Math.abs(distance) * 1000) / Math.abs(speed), MIN_FLING_DURATION_MS), MAX_FLING_DURATION_MS)
+      ? Math.min(
+          Math.max((2 * Math.abs(distance) * 1000) / Math.abs(speed), MIN_FLING_DURATION_MS),
+          MAX_FLING_DURATION_MS,
+        )
       : SNAP_DURATION_MS;
     return this.runAnimation(target, duration, flingsOn ? Curves.decelerate : Curves.easeOut);
   }

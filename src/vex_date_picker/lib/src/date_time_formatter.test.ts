@@ -58,6 +58,8 @@ describe("DateTimeFormatter.splitDateFormat", () => {
     ["MM/dd HH", ["MM/dd", "HH"]],
     ["yyyy.MM x", ["yyyy.MM"]],
   ])("in datetime mode %j gives %j", (format, expected) => {
-    expect(DateTimeFormatter.splitDateFormat(format, { mode: DateTimePickerMode.datetime })).toEqual(expected);
+    expect(DateTimeFormatter.splitDateFormat(format, { mode: DateTimePickerMode.datetime })).toEqual(
+      expected,
+    );
   });
 });

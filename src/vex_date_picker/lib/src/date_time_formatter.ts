@@ -61,7 +61,8 @@ export class DateTimeFormatter {
   }
 
   private static _formatWeek(value: number, text: string, locale: DateTimePickerLocale): string {
-    if (text.includes("EEEE")) return text.replaceAll("EEEE", DatePickerI18n.getLocaleWeeks(locale)[value - 1]);
+    if (text.includes("EEEE"))
+      return text.replaceAll("EEEE", DatePickerI18n.getLocaleWeeks(locale)[value - 1]);
     return text.replace(/E+/g, DatePickerI18n.getLocaleWeeks(locale, false)[value - 1]);
   }
 
