@@ -24,7 +24,7 @@ const layer = (container: HTMLElement, name: string) =>
   container.querySelector<HTMLElement>(`[data-layer="${name}"]`);
 const bandOf = (screenLayer: HTMLElement | null) => screenLayer?.querySelector<HTMLElement>("[data-band]");
 const outsideOf = (screenLayer: HTMLElement | null) =>
-  (screenLayer?.firstElementChild as HTMLElement).style.background;
+  (screenLayer?.firstElementChild as HTMLElement | null)?.style.background;
 
 function onOs(os: "ios" | "android") {
   window.history.replaceState(null, "", `/?os=${os}`);

@@ -243,6 +243,7 @@ export function VexWheelPicker({
         role="slider"
         tabIndex={0}
         aria-orientation="vertical"
+        aria-valuenow={controller.selectedItem}
         aria-valuemin={0}
         aria-valuemax={childCount === undefined ? undefined : childCount - 1}
         style={{ ...fill, overflow: "hidden", touchAction: "none", userSelect: "none", cursor: "grab" }}
