@@ -206,7 +206,9 @@ export function VexWheelPicker({
     event.preventDefault();
   };
 
-  const [first, last] = items;
+  // A shrunk item count takes effect at once; a grown one when the paint asks for more.
+  const [first, itemsLast] = items;
+  const last = childCount === undefined ? itemsLast : Math.min(itemsLast, childCount - 1);
   const built: ReactNode[] = [];
   for (let index = first; index <= last; index++) {
     built.push(

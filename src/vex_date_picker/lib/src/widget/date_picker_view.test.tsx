@@ -54,12 +54,24 @@ describe("DatePickerView", () => {
     fireEvent.keyDown(month, { key: "ArrowUp" });
     expect(day.getAttribute("aria-valuemax")).toBe("27");
     expect(day.getAttribute("aria-valuetext")).toBe("28");
+    const days = Array.from(day.querySelectorAll("[data-index]"), (item) => item.textContent);
+    expect(days.at(-1)).toBe("28");
   });
 
   it.each([
     ["the default theme", DateTimePickerTheme.Default, ["Cancel", "Done"], "44px"],
     ["a cancel view alone", new DateTimePickerTheme({ cancel: <b>back</b> }), ["back", "Done"], "44px"],
     ["the dialog's theme", dialogTheme, ["", ""], "0px"],
+    [
+      "a title and label styles, which it ignores",
+      new DateTimePickerTheme({
+        title: "x",
+        cancelTextStyle: { color: "red" },
+        confirmTextStyle: { fontSize: 30 },
+      }),
+      ["Cancel", "Done"],
+      "44px",
+    ],
   ])("with %s shows the title row %j", (_, pickerTheme, labels, height) => {
     render(<DatePickerView pickerTheme={pickerTheme} />);
     const buttons = screen.getAllByRole("button");
