@@ -132,12 +132,11 @@ describe("FixedExtentScrollController animations", () => {
   it("animates to an item and settles the promise there", async () => {
     const { controller, frames, reported } = wheel();
     const done = controller.animateToItem(4, { duration: 300 });
-    expect(controller.isAnimating).toBe(true);
     frames.runAll();
     await done;
     expect(controller.position).toBe(4);
     expect(reported).toEqual([1, 2, 3, 4]);
-    expect(controller.isAnimating).toBe(false);
+    expect(frames.hasPending).toBe(false);
   });
 
   it("is stopped by a jump, which settles the animation's promise", async () => {

@@ -71,10 +71,6 @@ export class FixedExtentScrollController {
     return Math.round(this._position);
   }
 
-  get isAnimating(): boolean {
-    return this.frame !== undefined;
-  }
-
   /** Called on every change of the position. */
   addListener(listener: () => void): () => void {
     this.scrollListeners.add(listener);
@@ -90,10 +86,6 @@ export class FixedExtentScrollController {
   jumpToItem(item: number): void {
     this.stopActivity();
     this.setPosition(item);
-  }
-
-  jumpTo(offset: number): void {
-    if (this.itemExtent > 0) this.jumpToItem(offset / this.itemExtent);
   }
 
   animateToItem(

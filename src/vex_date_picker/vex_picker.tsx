@@ -105,6 +105,7 @@ export function VexWheelPicker({
   const latest = useRef({ shape, childCount, onSelectedItemChanged });
   latest.current = { shape, childCount, onSelectedItemChanged };
   const lastHapticIndex = useRef<number | undefined>(undefined);
+  const semantics = useRef<SemanticsValue>({ index: undefined, label: undefined });
   const [items, setItems] = useState<ItemWindow>(() =>
     windowAround(controller.position, UNMEASURED_HALF, childCount),
   );
@@ -126,7 +127,7 @@ export function VexWheelPicker({
       if (visible)
         element.style.transform = itemTransform(angle, height.current, drum, Math.abs(distance) < 0.5);
     }
-    writeSemantics(wheel, controller.selectedItem);
+    writeSemantics(wheel, controller.selectedItem, semantics.current);
     const half = height.current > 0 ? visibleHalfCount(height.current, drum) : UNMEASURED_HALF;
     const [first, last] = itemsRef.current;
     const needsFirst = Math.max(0, Math.floor(position - half));
@@ -299,14 +300,23 @@ function BandScreen({
   );
 }
 
-/** The slider's value is the label of the selected item, when that item is built. */
-function writeSemantics(wheel: HTMLElement, index: number): void {
+interface SemanticsValue {
+  index: number | undefined;
+  label: string | undefined;
+}
+
+/** The slider's value is the label of the selected item, when that item is built; written only when it changes. */
+function writeSemantics(wheel: HTMLElement, index: number, written: SemanticsValue): void {
   const item = wheel.querySelector<HTMLElement>(`[data-index="${index}"]`);
-  if (!item) {
+  const next = item ? { index, label: item.textContent ?? "" } : { index: undefined, label: undefined };
+  if (next.index === written.index && next.label === written.label) return;
+  written.index = next.index;
+  written.label = next.label;
+  if (next.index === undefined || next.label === undefined) {
     wheel.removeAttribute("aria-valuenow");
     wheel.removeAttribute("aria-valuetext");
     return;
   }
-  wheel.setAttribute("aria-valuenow", String(index));
-  wheel.setAttribute("aria-valuetext", item.textContent ?? "");
+  wheel.setAttribute("aria-valuenow", String(next.index));
+  wheel.setAttribute("aria-valuetext", next.label);
 }

@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { showVexDialog } from "../../../../widgets/alert/vex_dialog";
+import { renderInContainer } from "../../../../widgets/test_container";
 import { DateTimePickerTheme } from "../date_picker_theme";
 import { DateTimePickerLocale } from "../i18n/date_time_picker_locale";
 import { localDateTime } from "../local_date_time";
@@ -88,5 +90,18 @@ describe("DatePickerView", () => {
   it("shows no wheels for an empty format", () => {
     render(<DatePickerView dateFormat="" />);
     expect(screen.queryAllByRole("slider")).toEqual([]);
+  });
+
+  it.each(["Cancel", "Done"])("closes the dialog it is shown in by %s, calling neither callback", (label) => {
+    const container = renderInContainer();
+    const onCancel = vi.fn();
+    const onConfirm = vi.fn();
+    act(() => {
+      showVexDialog(container, <DatePickerView onCancel={onCancel} onConfirm={onConfirm} />);
+    });
+    act(() => fireEvent.click(screen.getByRole("button", { name: label })));
+    expect(container.overlays.snapshot).toHaveLength(0);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(onConfirm).not.toHaveBeenCalled();
   });
 });
