@@ -31,8 +31,11 @@ export function DatePickerTitleBar({
   onConfirm,
 }: DatePickerTitleBarProps): ReactNode {
   const height = pickerTheme.titleHeight;
+  // A row of no height cannot be pressed; it offers no hidden buttons to the keyboard either.
+  if (height <= 0) return <div data-title-bar="" style={{ height: 0 }} />;
   return (
     <div
+      data-title-bar=""
       style={{
         height,
         overflow: "hidden",

@@ -63,7 +63,7 @@ describe("DatePickerView", () => {
   it.each([
     ["the default theme", DateTimePickerTheme.Default, ["Cancel", "Done"], "44px"],
     ["a cancel view alone", new DateTimePickerTheme({ cancel: <b>back</b> }), ["back", "Done"], "44px"],
-    ["the dialog's theme", dialogTheme, ["", ""], "0px"],
+    ["the dialog's theme", dialogTheme, [], "0px"],
     [
       "a title and label styles, which it ignores",
       new DateTimePickerTheme({
@@ -75,10 +75,9 @@ describe("DatePickerView", () => {
       "44px",
     ],
   ])("with %s shows the title row %j", (_, pickerTheme, labels, height) => {
-    render(<DatePickerView pickerTheme={pickerTheme} />);
-    const buttons = screen.getAllByRole("button");
-    expect(buttons.map((button) => button.textContent)).toEqual(labels);
-    expect(buttons[0].parentElement?.parentElement?.style.height).toBe(height);
+    const { container } = render(<DatePickerView pickerTheme={pickerTheme} />);
+    expect(screen.queryAllByRole("button").map((button) => button.textContent)).toEqual(labels);
+    expect(container.querySelector<HTMLElement>("[data-title-bar]")?.style.height).toBe(height);
   });
 
   it("leaves the title row out when showTitle is false", () => {
