@@ -41,9 +41,13 @@ export function DatePickerView({
   useSyncExternalStore(model.subscribe, model.getRanges);
   const context = useBuildContext();
 
-  // Both close the route that shows the picker, with no result.
-  const _onPressedCancel = () => context.back.dispatch();
-  const _onPressedConfirm = () => context.back.dispatch();
+  // Both close the route that shows the picker, with no result: the dialog around
+  // it takes the back action first; otherwise the in-module route is popped.
+  const closeNearestRoute = () => {
+    if (!context.back.dispatch()) context.navigator?.pop();
+  };
+  const _onPressedCancel = closeNearestRoute;
+  const _onPressedConfirm = closeNearestRoute;
 
   const wheels = (
     <div style={{ display: "flex" }}>
