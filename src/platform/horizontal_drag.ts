@@ -51,7 +51,10 @@ export function attachHorizontalDrag(element: HTMLElement, handlers: HorizontalD
       }
       if (Math.abs(dx) <= TOUCH_SLOP) return;
       dragging = true;
-      element.setPointerCapture?.(event.pointerId);
+      // Keeps the drag when the finger leaves the element; a pointer the browser no longer tracks is left alone.
+      try {
+        element.setPointerCapture(event.pointerId);
+      } catch {}
       handlers.onStart();
     }
     handlers.onUpdate(event.clientX - lastX);
@@ -69,7 +72,7 @@ export function attachHorizontalDrag(element: HTMLElement, handlers: HorizontalD
   const onClick = (event: MouseEvent) => {
     if (!swallowClick) return;
     swallowClick = false;
-    event.stopPropagation();
+    event.stopImmediatePropagation();
     event.preventDefault();
   };
   const onPointerDownCapture = () => {
