@@ -1,5 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import type { PullStatus } from "antd-mobile/es/components/pull-to-refresh";
+import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import {
   LoadStatus,
@@ -10,8 +11,8 @@ import {
   VexPagedRefreshView,
 } from "./vex_refresh_view";
 
-function textOf(view: React.ReactNode): string {
-  return render(<>{view}</>).container.textContent ?? "";
+function textOf(view: ReactNode): string {
+  return render(view).container.textContent ?? "";
 }
 
 describe("refresh header and load footer", () => {
@@ -35,7 +36,7 @@ describe("refresh header and load footer", () => {
   });
 
   it("shows the busy indicator alone in a horizontal list", () => {
-    render(<>{refreshHeaderView("refreshing", "horizontal")}</>);
+    render(refreshHeaderView("refreshing", "horizontal"));
     expect(screen.getByRole("progressbar")).toBeTruthy();
   });
 });
