@@ -79,6 +79,12 @@ export function attachHorizontalDrag(element: HTMLElement, handlers: HorizontalD
     swallowClick = false;
   };
 
+  // A native drag of selected text or an image would cancel the pointer mid-drag.
+  const onNativeDragStart = (event: DragEvent) => event.preventDefault();
+  const userSelect = element.style.userSelect;
+  element.style.userSelect = "none";
+
+  element.addEventListener("dragstart", onNativeDragStart);
   element.addEventListener("pointerdown", onPointerDownCapture, true);
   element.addEventListener("pointerdown", onPointerDown);
   element.addEventListener("pointermove", onPointerMove);
@@ -87,6 +93,8 @@ export function attachHorizontalDrag(element: HTMLElement, handlers: HorizontalD
   element.addEventListener("click", onClick, true);
   return () => {
     element.removeAttribute(HORIZONTAL_DRAG_ATTRIBUTE);
+    element.style.userSelect = userSelect;
+    element.removeEventListener("dragstart", onNativeDragStart);
     element.removeEventListener("pointerdown", onPointerDownCapture, true);
     element.removeEventListener("pointerdown", onPointerDown);
     element.removeEventListener("pointermove", onPointerMove);
