@@ -62,7 +62,7 @@ function SwipeRows(): ReactNode {
   );
 }
 
-const PAGE_SIZE = 15;
+const PAGE_SIZE = 20;
 const LAST_PAGE = 3;
 const ANSWER_MS = 300;
 
