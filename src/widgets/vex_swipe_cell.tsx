@@ -3,19 +3,13 @@ import { browserTicker, Curves, runTween } from "../platform/frame_animation";
 import { attachHorizontalDrag } from "../platform/horizontal_drag";
 import { useBuildContext } from "../vex_base/vex_build_context";
 import type { Color } from "../vex_util/vex_style/vex_color";
+import type { EdgeInsets } from "./edge_insets";
 
 export interface CornerRadii {
   readonly topLeft: number;
   readonly topRight: number;
   readonly bottomRight: number;
   readonly bottomLeft: number;
-}
-
-export interface EdgeInsets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
 }
 
 export interface VexSwipeItemProps {
