@@ -23,6 +23,9 @@ function announceDevHost(): Plugin {
 export default defineConfig({
   plugins: [react(), devApiPlugin(), announceDevHost()],
   server: { strictPort: true },
+  // Scan every page the dev server shows, so dependencies are bundled before
+  // the first load instead of forcing a reload in the middle of a session.
+  optimizeDeps: { entries: ["index.html", "dev/**/*.html"] },
   preview: { strictPort: true },
   build: {
     manifest: true,

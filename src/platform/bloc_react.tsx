@@ -1,12 +1,10 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import type { Bloc } from "./bloc";
 
 /** The component's current state; the caller re-renders on every new state. */
 export function useBlocState<State>(bloc: Bloc<unknown, State>): State {
-  return useSyncExternalStore(
-    (onChange) => bloc.listen(onChange),
-    () => bloc.state,
-  );
+  const subscribe = useCallback((onChange: () => void) => bloc.listen(onChange), [bloc]);
+  return useSyncExternalStore(subscribe, () => bloc.state);
 }
 
 export function BlocBuilder<State>(props: {
@@ -20,7 +18,9 @@ export function BlocBuilder<State>(props: {
  * Makes the component once for the life of the calling view and closes it when
  * the view unmounts, so a page owns its components as the page's state does.
  */
-export function useOwnedBloc<B extends Bloc<unknown, unknown>>(factory: () => B): B {
+// Constrained by `close` alone: a component's state type is invariant, so
+// `Bloc<unknown, unknown>` would refuse every component with a typed state.
+export function useOwnedBloc<B extends Pick<Bloc<unknown, unknown>, "close">>(factory: () => B): B {
   const [bloc] = useState(factory);
   useEffect(() => () => void bloc.close(), [bloc]);
   return bloc;

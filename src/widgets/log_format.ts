@@ -18,6 +18,8 @@ const SECRET_KEYS = new Set([
   "accessToken",
   "userInfo",
   "user",
+  // The key under which the user record's text is stored.
+  "user_info",
   "weChatCode",
   "QQCode",
 ]);
@@ -26,6 +28,7 @@ const SECRET_KEYS = new Set([
 const PARAM_SECRET_KEYS = new Set(["code"]);
 
 function redactValue(value: unknown, secretKeys: ReadonlySet<string>): unknown {
+  if (typeof value === "string") return redactJsonString(value);
   if (Array.isArray(value)) return value.map((item) => redactValue(item, SECRET_KEYS));
   if (!isPlainObject(value)) return value;
   const result: Record<string, unknown> = {};
@@ -38,6 +41,12 @@ function redactValue(value: unknown, secretKeys: ReadonlySet<string>): unknown {
     }
   }
   return result;
+}
+
+/** A JSON document held in a text (a body serialised twice) is masked like the document itself. */
+function redactJsonString(text: string): string {
+  const document = /^\s*[{[]/.test(text) ? parseJson(text) : undefined;
+  return document === undefined ? text : JSON.stringify(redactValue(document, SECRET_KEYS));
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -55,10 +64,12 @@ const JSON_SECRET = new RegExp(
 );
 const MAP_SECRET = new RegExp(`(\\b(?:${keyAlternatives})\\s*[:=]\\s*)([^,}\\]\\s]+)`, "g");
 const PARAM_CODE = /("param"\s*:\s*\{[^{}]*?"code"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\s]+)/g;
+const MAP_PARAM_CODE = /(\bparam\s*[:=]\s*\{[^{}]*?\bcode\s*[:=]\s*)([^,}\]\s]+)/g;
 
 function redactText(text: string): string {
   return text
     .replace(PARAM_CODE, `$1"${MASK}"`)
+    .replace(MAP_PARAM_CODE, `$1${MASK}`)
     .replace(JSON_SECRET, (_m, head: string, value: string) =>
       value === "null" ? head + value : `${head}"${MASK}"`,
     )
@@ -90,16 +101,51 @@ function formatDate(date: Date): string {
   );
 }
 
-/** Text that carries a JSON document after a prefix ("body = {...}") is masked structurally. */
-function redactEmbeddedJson(text: string): string {
-  const start = text.search(/[{[]/);
-  if (start < 0) return text;
-  try {
-    const parsed: unknown = JSON.parse(text.slice(start));
-    return text.slice(0, start) + JSON.stringify(redactValue(parsed, SECRET_KEYS));
-  } catch {
-    return text;
+/** The end (exclusive) of the bracketed run that opens at `start`, or -1 when it never closes. */
+function closingIndex(text: string, start: number): number {
+  let depth = 0;
+  let inString = false;
+  for (let i = start; i < text.length; i++) {
+    const char = text[i];
+    if (inString) {
+      if (char === "\\") i++;
+      else if (char === '"') inString = false;
+    } else if (char === '"') {
+      inString = true;
+    } else if (char === "{" || char === "[") {
+      depth++;
+    } else if (char === "}" || char === "]") {
+      depth--;
+      if (depth === 0) return i + 1;
+    }
   }
+  return -1;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Every JSON document inside a text ("body = {...}   heads == {...}") is masked structurally. */
+function redactEmbeddedJson(text: string): string {
+  let result = "";
+  let i = 0;
+  while (i < text.length) {
+    const end = text[i] === "{" || text[i] === "[" ? closingIndex(text, i) : -1;
+    const document = end > 0 ? parseJson(text.slice(i, end)) : undefined;
+    if (document !== undefined) {
+      result += JSON.stringify(redactValue(document, SECRET_KEYS));
+      i = end;
+    } else {
+      result += text[i];
+      i++;
+    }
+  }
+  return result;
 }
 
 /** The redacted text form of a value: what may be written to the console. */

@@ -1,0 +1,184 @@
+// @vitest-environment node
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createDevApiHandler } from "./handler";
+import { DEV_SMS_CODE, SWITCH_PATH } from "./settings";
+
+let server: Server;
+let origin: string;
+
+beforeAll(async () => {
+  const handle = createDevApiHandler();
+  server = createServer((req, res) =>
+    handle(req, res, () => {
+      res.statusCode = 418;
+      res.end();
+    }),
+  );
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+async function post(path: string, body: unknown, token?: string) {
+  const response = await fetch(origin + path, {
+    method: "POST",
+    headers: { "Content-Type": "application/json; charset=utf-8", ...(token ? { token } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, statusText: response.statusText, body: await response.json() };
+}
+
+const login = (phoneNumber: string, code = DEV_SMS_CODE) =>
+  post("/api/prod/login/doLogin", {
+    param: { phoneNumber, phoneImei: "xxxx", code, platform: "0", loginType: "TEL" },
+    version: "2.3.1",
+    platform: "1",
+  });
+
+async function tokenOf(phoneNumber: string): Promise<string> {
+  return (await login(phoneNumber)).body.data.user.token;
+}
+
+describe("sign-in", () => {
+  it("signs a known user in with the development code and issues a token", async () => {
+    const { status, body } = await login("13812345678");
+    expect(status).toBe(200);
+    expect(body).toMatchObject({
+      code: "0",
+      data: { user: { id: 10001, nickname: "晚风与你", newUser: false } },
+    });
+    expect(body.data.user.token).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it.each([
+    { name: "a wrong code", phone: "13812345678", code: "000000", answer: "10004" },
+    { name: "a banned user", phone: "13700000003", code: DEV_SMS_CODE, answer: "10003" },
+    { name: "a malformed phone number", phone: "1381234", code: DEV_SMS_CODE, answer: "10001" },
+  ])("refuses $name", async ({ phone, code, answer }) => {
+    expect((await login(phone, code)).body).toMatchObject({ code: answer, data: null });
+  });
+
+  it("creates a new user for an unknown phone number", async () => {
+    const { body } = await login("13600001111");
+    expect(body.data.user).toMatchObject({ newUser: true, phoneNumber: "13600001111" });
+  });
+
+  it.each([
+    { phoneNumber: "13812345678", code: "0" },
+    { phoneNumber: "13700000003", code: "10003" },
+  ])("sends a sign-in code to $phoneNumber: $code", async ({ phoneNumber, code }) => {
+    const { body } = await post("/api/prod/login/sendSms", {
+      token: "",
+      version: "2.3.1",
+      param: { phoneNumber, resend: "1", smsType: "1" },
+    });
+    expect(body.code).toBe(code);
+  });
+});
+
+describe("signed-in endpoints", () => {
+  it("answer a session expiry without a valid token", async () => {
+    for (const token of [undefined, "not-a-session"]) {
+      const { body } = await post(
+        "/api/prod/user/getUserAccountInfoById",
+        { param: { userId: 10001 } },
+        token,
+      );
+      expect(body.code).toBe("10002");
+    }
+  });
+
+  it("serve one store under every base URL prefix", async () => {
+    const token = await tokenOf("13987654321");
+    for (const prefix of ["/api/prod", "/api/test", "/api/local"]) {
+      const { body } = await post(
+        `${prefix}/user/getUserAccountInfoById`,
+        { param: { userId: 10002 } },
+        token,
+      );
+      expect(body.data.userAccount).toMatchObject({ blueDiamondShow: "66", isRedpacketShow: "2" });
+    }
+  });
+
+  it("bind and unbind WeChat, as the binding state shows", async () => {
+    const token = await tokenOf("13987654321");
+    const bind = await post(
+      "/api/prod/user/bindWeixin",
+      { param: { userId: 10002, code: "wx-8899", type: "1" } },
+      token,
+    );
+    expect(bind.body.data).toStrictEqual({ wxNickname: "微信用户8899" });
+    const info = await post("/api/prod/user/getInstallInfo", { param: { userId: 10002 } }, token);
+    expect(info.body.data).toMatchObject({ bindWx: true, bindQq: true, realnameAuthenticationFlag: 2 });
+    await post("/api/prod/user/bindWeixin", { param: { userId: 10002, type: "3" } }, token);
+    const after = await post("/api/prod/user/getUserBindInfo", { param: { userId: 10002 } }, token);
+    expect(after.body.data).toMatchObject({ bindWx: false, wxNickname: "" });
+  });
+
+  it("give the user record without its token", async () => {
+    const token = await tokenOf("13812345678");
+    const { body } = await post("/api/prod/user/getUserBasicInfoById", { param: { userId: 10002 } }, token);
+    expect(body.data.user).toMatchObject({ id: 10002, nickname: "南城旧梦" });
+    expect(body.data.user).not.toHaveProperty("token");
+  });
+});
+
+describe("switches", () => {
+  it.each([
+    { name: "a session expiry", armed: { next: "expire" }, status: 200, code: "10002" },
+    {
+      name: "an expiry with a message",
+      armed: { next: "expire", code: "10041" },
+      status: 200,
+      code: "10041",
+    },
+    {
+      name: "a refusal",
+      armed: { next: "refuse", code: "10014", msg: "余额不足" },
+      status: 200,
+      code: "10014",
+    },
+    { name: "an HTTP error", armed: { next: "httpError", status: 502 }, status: 502, code: "502" },
+  ])("make the next answer $name, once", async ({ armed, status, code }) => {
+    expect((await post(SWITCH_PATH, armed)).status).toBe(200);
+    const switched = await login("13812345678");
+    expect(switched.status).toBe(status);
+    expect(switched.body.code).toBe(code);
+    expect((await login("13812345678")).body.code).toBe("0");
+  });
+
+  it("wait for the endpoint they match", async () => {
+    await post(SWITCH_PATH, { next: "refuse", code: "80003", match: "/room/roomCreate" });
+    expect((await login("13812345678")).body.code).toBe("0");
+    await post(SWITCH_PATH, { next: "none" });
+    expect((await login("13812345678")).body.code).toBe("0");
+  });
+
+  it("wait for the session they name", async () => {
+    const token = await tokenOf("13812345678");
+    await post(SWITCH_PATH, { next: "expire", token });
+    expect((await login("13812345678")).body.code).toBe("0");
+    const { body } = await post("/api/prod/user/getUserBindInfo", { param: {} }, token);
+    expect(body.code).toBe("10002");
+  });
+
+  it("delay the next answer", async () => {
+    await post(SWITCH_PATH, { next: "delay", ms: 200 });
+    const started = Date.now();
+    expect((await login("13812345678")).body.code).toBe("0");
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+  });
+
+  it("refuse a switch of another shape", async () => {
+    expect((await post(SWITCH_PATH, { next: "explode" })).status).toBe(400);
+  });
+});
+
+describe("other requests", () => {
+  it("answer an unknown endpoint with 404 and leave other paths to the server", async () => {
+    expect((await post("/api/prod/nothing/here", { param: {} })).status).toBe(404);
+    expect((await fetch(`${origin}/dev/host/`)).status).toBe(418);
+  });
+});

@@ -1,0 +1,99 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { type DevAnswer, sessionExpired } from "./envelope";
+import type { JsonMap, Routes } from "./route";
+import { accountRoutes } from "./routes/account_routes";
+import { loginRoutes } from "./routes/login_routes";
+import { userRoutes } from "./routes/user_routes";
+import { API_BASE_PREFIXES, API_PREFIX, SWITCH_PATH } from "./settings";
+import { DevStore } from "./store";
+import { Switches } from "./switches";
+
+const ROUTES: Routes = { ...loginRoutes, ...userRoutes, ...accountRoutes };
+
+/** A request as the development API sees it. */
+export interface DevRequest {
+  method: string;
+  url: string;
+  /** The "token" header. */
+  token: unknown;
+  /** The decoded JSON body. */
+  body: unknown;
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The endpoint path after one of the base URLs' prefixes, or undefined for another path. */
+function endpointPath(url: string): string | undefined {
+  const path = url.split("?")[0];
+  const prefix = API_BASE_PREFIXES.find((base) => path.startsWith(`${base}/`));
+  return prefix && path.slice(prefix.length);
+}
+
+const notFound = (): DevAnswer => ({ status: 404, body: { code: "404", msg: "接口不存在", data: null } });
+const badRequest = (msg: string): DevAnswer => ({ status: 400, body: { code: "400", msg, data: null } });
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The development API: every endpoint under every base URL's prefix over one store, and the switches. */
+export function createDevApi(store = new DevStore(), switches = new Switches()) {
+  function answerRoute(path: string, body: JsonMap, token: unknown): DevAnswer {
+    const route = ROUTES[path];
+    if (!route) return notFound();
+    const param = isMap(body.param) ? body.param : {};
+    if (!route.session) return route.answer({ param, body, store });
+    const user = store.sessionUser(token);
+    return user ? route.answer({ param, body, store, user }) : sessionExpired();
+  }
+
+  return {
+    store,
+    async answer({ method, url, token, body }: DevRequest): Promise<DevAnswer> {
+      if (method !== "POST") return notFound();
+      if (url === SWITCH_PATH)
+        return switches.arm(body)
+          ? { status: 200, body: { code: "0", msg: "成功", data: null } }
+          : badRequest("未知的开关");
+      const path = endpointPath(url);
+      if (path === undefined) return notFound();
+      if (!isMap(body)) return badRequest("请求格式错误");
+      const effect = switches.take(path, token);
+      if (effect && "answer" in effect) return effect.answer;
+      if (effect) await wait(effect.delayMs);
+      return answerRoute(path, body, token);
+    },
+  };
+}
+
+export type DevApi = ReturnType<typeof createDevApi>;
+
+export async function readJson(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  const text = Buffer.concat(chunks).toString("utf8");
+  try {
+    return text ? JSON.parse(text) : {};
+  } catch {
+    return undefined;
+  }
+}
+
+export function sendAnswer(res: ServerResponse, answer: DevAnswer): void {
+  res.statusCode = answer.status;
+  res.setHeader("Content-Type", "application/json; charset=utf-8");
+  res.end(JSON.stringify(answer.body));
+}
+
+/** The development API as connect-style middleware for the Vite server. */
+export function createDevApiHandler(api: DevApi = createDevApi()) {
+  return (req: IncomingMessage, res: ServerResponse, next: () => void): void => {
+    const url = req.url ?? "";
+    if (!url.startsWith(API_PREFIX)) {
+      next();
+      return;
+    }
+    void readJson(req)
+      .then((body) => api.answer({ method: req.method ?? "GET", url, token: req.headers.token, body }))
+      .then((answer) => sendAnswer(res, answer));
+  };
+}

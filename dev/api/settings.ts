@@ -1,0 +1,11 @@
+/** The SMS code the development API accepts for every phone number; the development host shows it. */
+export const DEV_SMS_CODE = "123456";
+
+/** The base URLs of .env by key; all of them reach the same store. */
+export const API_BASE_PREFIXES = ["/api/prod", "/api/test", "/api/local"] as const;
+
+/** POST here with {"next": ...} to arm a switch for the next answer. */
+export const SWITCH_PATH = "/api/__switch";
+
+/** Every path under this prefix is answered by the development API. */
+export const API_PREFIX = "/api/";

@@ -1,0 +1,5 @@
+import type { GallerySection } from "./gallery_section";
+import { uiKitSection } from "./ui_kit_section";
+
+// Each subsystem adds its own section here, one line each.
+export const sections: readonly GallerySection[] = [uiKitSection];

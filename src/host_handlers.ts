@@ -1,0 +1,113 @@
+import { accountMode } from "./modes/account_mode";
+import { bindModel } from "./modes/bind_model";
+import { type JsonMap, readBool, readText } from "./modes/json_modes/json_reader";
+import { userMode } from "./modes/user_mode";
+import {
+  bindInfoSubject,
+  blueDrillSubject,
+  loginBindSubject,
+  userInfoSubject,
+} from "./subjects/subjects_util";
+import { BRIDGE_EVENT } from "./vex_util/vex_host_bridge";
+import { VexNetworkManager } from "./vex_util/vex_network/vex_network_manager";
+import { VexUtils } from "./vex_util/vex_utils";
+import { redactedText, textForm } from "./widgets/log_format";
+
+/** Printed in every mode; the argument maps show their keys only, never a value. */
+function printLine(line: string): void {
+  console.log(redactedText(line));
+}
+
+const keysOf = (args: JsonMap): string => textForm(Object.keys(args));
+
+function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Decodes the host's user text; the error names no part of the text, which is the user record. */
+function decodeUserText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError("userInfo is not valid JSON");
+  }
+}
+
+/** Keeps one pending authorisation code: the host delivers either WeChat's or QQ's. */
+function keepCode(kind: "weChat" | "QQ", args: JsonMap): typeof bindModel {
+  const code = readText(args, kind === "weChat" ? "weChatCode" : "QQCode") ?? "";
+  bindModel.weChatCode = kind === "weChat" ? code : undefined;
+  bindModel.QQCode = kind === "QQ" ? code : undefined;
+  return bindModel;
+}
+
+/** The host's user: empty signs out locally, an object fills and stores the session. */
+async function updateUserInfo(args: JsonMap): Promise<void> {
+  readBool(args, "isLogin");
+  const userInfo = readText(args, "userInfo");
+  if (!userInfo) {
+    await userMode.clear(false);
+    return;
+  }
+  const map = decodeUserText(userInfo);
+  if (!isJsonMap(map)) return;
+  if (await userMode.changeUserInfo(map, false)) userInfoSubject.next(userInfo);
+}
+
+function publishBlueDiamonds(): void {
+  blueDrillSubject.next(accountMode.blueDiamondShow);
+}
+
+/** A token without a value is ignored: storing the text "null" would sign every request out. */
+async function updateToken(args: JsonMap): Promise<void> {
+  const token = args.token;
+  if (token === undefined || token === null || token === "") return;
+  userMode.token = textForm(token);
+  await VexUtils.setToken(userMode.token);
+}
+
+const OPERATIONS = new Map<string, (args: JsonMap) => unknown>([
+  ["bind_wechat", (args) => bindInfoSubject.add(keepCode("weChat", args))],
+  ["bind_qq", (args) => bindInfoSubject.add(keepCode("QQ", args))],
+  ["login_wechat", (args) => loginBindSubject.add(keepCode("weChat", args))],
+  ["login_QQ", (args) => loginBindSubject.add(keepCode("QQ", args))],
+  [
+    "reload_user_info",
+    async () => {
+      await userMode.reloadInfo();
+      userInfoSubject.next("updateInfo");
+    },
+  ],
+  ["updateUserInfo", updateUserInfo],
+  ["updateUserCoins", publishBlueDiamonds],
+  ["update_token", updateToken],
+  [
+    "testMode",
+    () => {
+      VexNetworkManager.baseUrlKey = "test_url";
+    },
+  ],
+]);
+
+/** The listener for the host's "norvix_bridge" events. */
+export async function _eventHandler(name: string, args: JsonMap): Promise<void> {
+  printLine(`-- event -- name = ${name} arguments = ${keysOf(args)}`);
+  if (name !== BRIDGE_EVENT) return;
+  const method = readText(args, "vex_method");
+  printLine(`-- event -- methodName = ${textForm(method)}`);
+  const operation = method === undefined ? undefined : OPERATIONS.get(method);
+  if (!operation) {
+    printLine("-- event default; not found implement method");
+    return;
+  }
+  await operation(args);
+}
+
+/** The handler of the host's method calls; the page stack answers the host itself. */
+export async function _handler(call: { method: string; args: JsonMap }): Promise<boolean> {
+  printLine(`-- methodName = ${call.method}`);
+  printLine(`-- args = ${keysOf(call.args)}`);
+  if (call.method === "updateUserInfo") await updateUserInfo(call.args);
+  else if (call.method === "updateUserCoins") publishBlueDiamonds();
+  return true;
+}

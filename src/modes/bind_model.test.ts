@@ -1,0 +1,55 @@
+import { describe, expect, it } from "vitest";
+import { BindModel } from "./bind_model";
+
+const bound = {
+  bindPhone: true,
+  phoneNumber: "13812345678",
+  bindWx: true,
+  wxNickname: "晚风",
+  bindQq: false,
+  qqNickname: "",
+};
+
+function modelWithCodes(): BindModel {
+  const model = new BindModel();
+  model.weChatCode = "wx-code";
+  model.realnameAuthenticationFlag = 1;
+  return model;
+}
+
+describe("BindModel", () => {
+  it("updateWithMap fills the bindings and leaves the codes and the real-name state", () => {
+    const model = modelWithCodes();
+    model.updateWithMap(bound);
+    expect(model).toMatchObject({ ...bound, weChatCode: "wx-code", realnameAuthenticationFlag: 1 });
+  });
+
+  it("updateInstallInfoWithMap also reads the real-name state, 2 when absent", () => {
+    const model = modelWithCodes();
+    model.updateInstallInfoWithMap({ bindWx: false });
+    expect(model).toMatchObject({
+      bindPhone: false,
+      phoneNumber: "",
+      bindWx: false,
+      realnameAuthenticationFlag: 2,
+    });
+    model.updateInstallInfoWithMap({ ...bound, realnameAuthenticationFlag: 1 });
+    expect(model.realnameAuthenticationFlag).toBe(1);
+  });
+
+  it.each(["updateWithMap", "updateInstallInfoWithMap"] as const)(
+    "%s of an empty map changes nothing",
+    (update) => {
+      const model = modelWithCodes();
+      model.bindPhone = true;
+      model[update]({});
+      expect(model).toMatchObject({ bindPhone: true, realnameAuthenticationFlag: 1 });
+    },
+  );
+
+  it("stops at a member of another kind, keeping those set before it", () => {
+    const model = new BindModel();
+    expect(() => model.updateWithMap({ bindPhone: true, phoneNumber: 138, bindWx: true })).toThrow(TypeError);
+    expect(model).toMatchObject({ bindPhone: true, phoneNumber: "", bindWx: false });
+  });
+});

@@ -1,0 +1,11 @@
+import type { AxiosError, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from "axios";
+
+/** A JSON object as requests and answers carry it. */
+export type JsonMap = Record<string, unknown>;
+/** What a request that reached the API gives back: status, status message, headers and body. */
+export type VexAnswer = AxiosResponse<unknown>;
+/** The HTTP client's per-request options. */
+export type VexRequestOptions = AxiosRequestConfig;
+export type SuccessCallBack = (answer: VexAnswer) => void;
+export type FailureCallBack = (error: AxiosError) => void;
+export type ProgressCallBack = (event: AxiosProgressEvent) => void;

@@ -1,0 +1,146 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { renderInContainer } from "../test_container";
+import { VexAlertView } from "./vex_alert_view";
+
+function clickButton(name: string): void {
+  fireEvent.click(screen.getByRole("button", { name }));
+}
+
+describe("VexAlertView.showAlertMessage", () => {
+  it.each([
+    ["absent", {}],
+    ["empty", { title: "", buttonTitle: "" }],
+  ])("uses the default heading and button title when they are %s", (_, texts) => {
+    const container = renderInContainer();
+    act(() => VexAlertView.showAlertMessage(container, texts));
+    const card = screen.getByTestId("alert-message");
+    expect(card.firstElementChild?.textContent).toBe("温馨提示");
+    expect(screen.getByRole("button", { name: "确定" })).toBeTruthy();
+  });
+
+  it("shows the given texts, an empty message line when msg is absent, and no close mark by default", () => {
+    const container = renderInContainer();
+    act(() => VexAlertView.showAlertMessage(container, { title: "提示", buttonTitle: "好的" }));
+    const [heading, message] = Array.from(screen.getByTestId("alert-message").children);
+    expect(heading.textContent).toBe("提示");
+    expect(message.textContent).toBe("");
+    expect(screen.getByRole("button", { name: "好的" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "关闭" })).toBeNull();
+  });
+
+  it("the button closes the dialog first, then calls back once with 0", () => {
+    const container = renderInContainer();
+    const openWhenCalled: boolean[] = [];
+    const callBack = vi.fn(() => openWhenCalled.push(container.overlays.snapshot.length > 0));
+    act(() => VexAlertView.showAlertMessage(container, { msg: "余额不足", callBack }));
+    act(() => clickButton("确定"));
+    expect(callBack.mock.calls).toEqual([[0]]);
+    expect(openWhenCalled).toEqual([false]);
+    expect(screen.queryByTestId("alert-message")).toBeNull();
+  });
+
+  it.each([
+    ["the barrier", () => fireEvent.click(screen.getByTestId("dialog-barrier"))],
+    ["the back action", (back: () => boolean) => expect(back()).toBe(true)],
+    ["the close mark", () => clickButton("关闭")],
+  ])("%s closes it and calls nothing", (_, close) => {
+    const container = renderInContainer();
+    const callBack = vi.fn();
+    act(() => VexAlertView.showAlertMessage(container, { touchOtherHidden: false, callBack }));
+    act(() => close(() => container.back.dispatch()));
+    expect(screen.queryByTestId("alert-message")).toBeNull();
+    expect(callBack).not.toHaveBeenCalled();
+    // Once closed, the dialog no longer takes the back action.
+    expect(container.back.dispatch()).toBe(false);
+  });
+
+  it("two dialogs stack; back closes the newest first and each closes on its own", () => {
+    const container = renderInContainer();
+    act(() => {
+      VexAlertView.showAlertMessage(container, { msg: "第一个" });
+      VexAlertView.showAlertMessage(container, { msg: "第二个" });
+    });
+    const messages = () =>
+      screen.queryAllByTestId("alert-message").map((card) => card.children[1].textContent);
+    expect(messages()).toEqual(["第一个", "第二个"]);
+    act(() => void container.back.dispatch());
+    expect(messages()).toEqual(["第一个"]);
+    act(() => clickButton("确定"));
+    expect(messages()).toEqual([]);
+  });
+});
+
+describe("the other launchers", () => {
+  it("showExtractMoneySuccess shows the map's description with its own button and no close mark", () => {
+    const container = renderInContainer();
+    const callBack = vi.fn();
+    act(() =>
+      VexAlertView.showExtractMoneySuccess(container, { weChatSubscriptionDesc: "关注公众号领取" }, callBack),
+    );
+    const [heading, message] = Array.from(screen.getByTestId("alert-message").children);
+    expect([heading.textContent, message.textContent]).toEqual(["温馨提示", "关注公众号领取"]);
+    expect(screen.queryByRole("button", { name: "关闭" })).toBeNull();
+    act(() => clickButton("关注公众号"));
+    expect(callBack.mock.calls).toEqual([[0]]);
+  });
+
+  it("showExtractMoneySuccess gives an empty message without the description", () => {
+    const container = renderInContainer();
+    act(() => VexAlertView.showExtractMoneySuccess(container, {}));
+    expect(screen.getByTestId("alert-message").children[1].textContent).toBe("");
+  });
+
+  it("showCancellationUser passes only the phone, closes on a tap beside its card", () => {
+    const container = renderInContainer();
+    const callBack = vi.fn();
+    act(() =>
+      VexAlertView.showCancellationUser(container, { title: "别的标题", phone: "13800000000", callBack }),
+    );
+    const card = screen.getByTestId("stand-in-AlertCancellationUser");
+    expect(card.textContent).toContain("13800000000");
+    expect(card.textContent).not.toContain("别的标题");
+    act(() => fireEvent.click(screen.getByTestId("cancellation-backdrop")));
+    expect(container.overlays.snapshot).toHaveLength(0);
+    expect(callBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      "showJoinLockedRoom",
+      "AlertJoinRoom",
+      (c: Parameters<typeof VexAlertView.showJoinLockedRoom>[0]) =>
+        VexAlertView.showJoinLockedRoom(c, { id: 8 }, vi.fn()),
+    ],
+    [
+      "showMatchingTipsWithMsg",
+      "AlertMatching",
+      (c: Parameters<typeof VexAlertView.showJoinLockedRoom>[0]) =>
+        VexAlertView.showMatchingTipsWithMsg(c, { title: "温馨提示", roomId: "8", callback: vi.fn() }),
+    ],
+    [
+      "showDate1Picker",
+      "AlertDatePicker",
+      (c: Parameters<typeof VexAlertView.showJoinLockedRoom>[0]) =>
+        VexAlertView.showDate1Picker(c, { dateFormat: "yyyy-MM", onEnd: vi.fn() }),
+    ],
+  ])("%s opens a dialog whose own backdrop keeps taps from the barrier", (_, name, launch) => {
+    const container = renderInContainer();
+    act(() => launch(container));
+    act(() => fireEvent.click(screen.getByTestId("dialog-backdrop")));
+    expect(screen.getByTestId(`stand-in-${name}`)).toBeTruthy();
+    act(() => clickButton("关闭"));
+    expect(container.overlays.snapshot).toHaveLength(0);
+  });
+
+  it("showDate1Picker's confirm hands over the date, then closes", () => {
+    const container = renderInContainer();
+    const onEnd = vi.fn(() => expect(container.overlays.snapshot).toHaveLength(1));
+    const initDateTime = new Date(2020, 4, 17);
+    act(() => VexAlertView.showDate1Picker(container, { initDateTime, dateFormat: "yyyy-MM-dd", onEnd }));
+    expect(screen.getByTestId("stand-in-AlertDatePicker").textContent).toContain("2020-05-17");
+    act(() => clickButton("确定"));
+    expect(onEnd.mock.calls).toEqual([[initDateTime]]);
+    expect(container.overlays.snapshot).toHaveLength(0);
+  });
+});

@@ -1,0 +1,80 @@
+import "../../platform/fade.css";
+import { createContext, type ReactNode, useContext } from "react";
+import type { VexBuildContext } from "../../vex_base/vex_build_context";
+import { VexScreenUtil } from "../../vex_util/vex_screen_util";
+import { PlainButton } from "../plain_button";
+
+/** The route of one open dialog: its content closes it through `close`. */
+export interface VexDialogRoute {
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+const dialogBarrierColor = "rgba(0, 0, 0, 0.54)";
+const dialogFadeMs = 150;
+
+const DialogRouteContext = createContext<VexDialogRoute | undefined>(undefined);
+
+/** The route of the dialog that the calling view is shown in. */
+export function useDialogRoute(): VexDialogRoute {
+  const route = useContext(DialogRouteContext);
+  if (!route) throw new Error("useDialogRoute is only available inside a dialog");
+  return route;
+}
+
+function _DialogLayer({ route, content }: { route: VexDialogRoute; content: ReactNode }): ReactNode {
+  const fadeIn = `vex-fade-in ${dialogFadeMs}ms ease-out`;
+  return (
+    <DialogRouteContext.Provider value={route}>
+      <PlainButton
+        data-testid="dialog-barrier"
+        aria-hidden
+        tabIndex={-1}
+        onClick={() => route.close()}
+        style={{
+          position: "absolute",
+          inset: 0,
+          background: dialogBarrierColor,
+          pointerEvents: "auto",
+          animation: fadeIn,
+        }}
+      />
+      {/* Taps that the content's own elements do not take fall through to the barrier. */}
+      <div
+        role="dialog"
+        style={{
+          position: "absolute",
+          inset: 0,
+          top: VexScreenUtil._statusBarHeight,
+          pointerEvents: "none",
+          animation: fadeIn,
+        }}
+      >
+        {content}
+      </div>
+    </DialogRouteContext.Provider>
+  );
+}
+
+/**
+ * Opens a modal dialog over the context's container: a dimming barrier that
+ * closes it when tapped, and the back action closes it too. Returns at once.
+ */
+export function showVexDialog(context: VexBuildContext, content: ReactNode): VexDialogRoute {
+  let removeGuard: () => void = () => {};
+  const route: VexDialogRoute = {
+    close() {
+      removeGuard();
+      entry.remove();
+    },
+    get isOpen() {
+      return entry.isShowing;
+    },
+  };
+  const entry = context.overlays.insert(<_DialogLayer route={route} content={content} />);
+  removeGuard = context.back.addGuard(() => {
+    route.close();
+    return true;
+  });
+  return route;
+}

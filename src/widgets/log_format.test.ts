@@ -1,0 +1,99 @@
+import { describe, expect, it } from "vitest";
+import { redactedText, textForm } from "./log_format";
+
+const secrets = [
+  "小明",
+  "tok-123",
+  "sms-4321",
+  "pw-secret",
+  "13800138000",
+  "张三",
+  "110101199003071234",
+  "6222020202020",
+];
+
+function expectNoSecret(text: string): void {
+  for (const secret of secrets) expect(text).not.toContain(secret);
+}
+
+const requestBody = {
+  param: { code: "sms-4321", phoneNumber: "13800138000", userId: 7 },
+  token: "tok-123",
+  version: "2.3.1",
+};
+
+const answer = {
+  code: "0",
+  msg: "成功",
+  data: {
+    token: "tok-123",
+    userInfo: { nickName: "小明", phoneNumber: "13800138000" },
+    list: [{ fullname: "张三", identityCard: "110101199003071234", depositCard: "6222020202020" }],
+  },
+};
+
+describe("redactedText", () => {
+  it.each([
+    { name: "a request body map", value: requestBody, kept: ["version: 2.3.1", "userId: 7"] },
+    {
+      name: "a request body as JSON text",
+      value: `parameters = ${JSON.stringify(requestBody)}`,
+      kept: ["2.3.1"],
+    },
+    { name: "an answer map", value: answer, kept: ["code: 0", "msg: 成功"] },
+    { name: "an answer as JSON text", value: `response = ${JSON.stringify(answer)}`, kept: ['"code":"0"'] },
+    { name: "a user record under user", value: { user: { id: 7, password: "pw-secret" } }, kept: [] },
+    { name: "nested phone numbers", value: { a: { b: [{ oldPhoneNumber: "13800138000" }] } }, kept: [] },
+    {
+      name: "JSON text inside a map value",
+      value: { body: JSON.stringify({ token: "tok-123", newPhoneNumber: "13800138000" }) },
+      kept: [],
+    },
+    {
+      name: "JSON text inside JSON text",
+      value: `answer = ${JSON.stringify({ data: JSON.stringify({ token: "tok-123", accessToken: "tok-123" }) })}`,
+      kept: [],
+    },
+    {
+      name: "a map already written as text",
+      value: "parameters = {param: {code: sms-4321, smsType: 1}, token: tok-123}",
+      kept: ["smsType: 1"],
+    },
+    {
+      name: "JSON next to other text",
+      value: `body = ${JSON.stringify(requestBody)}   heads == {token: tok-123, platform: android}`,
+      kept: ["platform: android"],
+    },
+    {
+      name: "doubly serialised JSON next to other text",
+      value: `body = ${JSON.stringify({ data: JSON.stringify({ param: { code: "sms-4321" } }) })} end`,
+      kept: [" end"],
+    },
+    { name: "the stored user record", value: { user_info: '{"nickName":"小明"}' }, kept: [] },
+    { name: "a list of records", value: [{ user: { nick: "x" } }, { token: "tok-123" }], kept: [] },
+  ])("masks every secret of $name", ({ value, kept }) => {
+    const text = redactedText(value);
+    expectNoSecret(text);
+    for (const readable of kept) expect(text).toContain(readable);
+  });
+
+  it("keeps an absent secret readable as null", () => {
+    expect(redactedText({ token: null })).toBe("{token: null}");
+  });
+
+  it("leaves a line without secrets unchanged", () => {
+    expect(redactedText("pushed loginPage")).toBe("pushed loginPage");
+  });
+});
+
+describe("textForm", () => {
+  it.each([
+    { value: null, text: "null" },
+    { value: "ButtonEnableState.enable", text: "ButtonEnableState.enable" },
+    { value: { title: "确定", seconds: 0, list: [1, "a"] }, text: "{title: 确定, seconds: 0, list: [1, a]}" },
+    { value: new Date(1990, 9, 5, 8, 3, 9, 7), text: "1990-10-05 08:03:09.007" },
+    { value: new Error("broken"), text: "broken" },
+  ])("writes $text", ({ value, text }) => {
+    expect(textForm(value)).toBe(text);
+  });
+});

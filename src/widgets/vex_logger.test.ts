@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
+import { VexLogger } from "./vex_logger";
+
+afterEach(() => {
+  VexNetworkManager.baseUrlKey = "url";
+});
+
+describe("VexLogger.verbose", () => {
+  it("prints nothing while the API is the production host", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    VexLogger.verbose("anything");
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it("prints one redacted line per call in test mode", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    VexNetworkManager.baseUrlKey = "test_url";
+    VexLogger.verbose("pushed loginPage");
+    VexLogger.verbose({ token: "tok-123", param: { code: "4321" }, code: "0" });
+    expect(log.mock.calls).toEqual([
+      ["--dev verbose-- pushed loginPage"],
+      ["--dev verbose-- {token: ***, param: {code: ***}, code: 0}"],
+    ]);
+  });
+});
