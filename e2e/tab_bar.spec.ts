@@ -130,3 +130,52 @@ test.describe("the four-tab main page", () => {
     expect(commits).toBeLessThanOrEqual(3);
   });
 });
+
+test.describe("the tab bar over a tab view", () => {
+  function underline(page: Page) {
+    return page
+      .locator("[role=tablist] > div")
+      .first()
+      .evaluate((line) => {
+        const box = line.getBoundingClientRect();
+        return { left: box.left, width: box.width };
+      });
+  }
+  function labelBox(page: Page, name: string) {
+    return page.getByText(name, { exact: true }).evaluate((label) => {
+      const box = label.getBoundingClientRect();
+      return { left: box.left, width: box.width };
+    });
+  }
+
+  test("the underline sits under the middle half of the current label and follows taps and drags", async ({
+    page,
+  }) => {
+    await page.goto("/dev/harness/tabs.html?scene=tabbar");
+    await expect(page.getByText("热门 房间列表")).toBeVisible();
+    const first = await labelBox(page, "热门");
+    const line = await underline(page);
+    expect(line.width).toBeCloseTo(first.width / 2, 0);
+    expect(line.left).toBeCloseTo(first.left + first.width / 4, 0);
+
+    await page.getByText("点唱", { exact: true }).click();
+    await page.waitForTimeout(500);
+    const third = await labelBox(page, "点唱");
+    expect((await underline(page)).left).toBeCloseTo(third.left + third.width / 4, 0);
+    await expect(page.getByRole("tab", { name: "Tab 3 of 6" })).toHaveAttribute("aria-selected", "true");
+
+    const frame = await page.getByTestId("frame").boundingBox();
+    if (!frame) throw new Error("no frame");
+    await page.mouse.move(frame.x + 300, frame.y + 400);
+    await page.mouse.down();
+    await page.mouse.move(frame.x + 200, frame.y + 400, { steps: 10 });
+    const midway = await underline(page);
+    expect(midway.left).toBeGreaterThan(third.left + third.width / 4 + 5);
+    await page.mouse.move(frame.x + 50, frame.y + 400, { steps: 10 });
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    await expect(page.getByText("电台 房间列表")).toBeVisible();
+    await expect(page.getByRole("tab", { name: "Tab 4 of 6" })).toHaveAttribute("aria-selected", "true");
+  });
+});

@@ -3,10 +3,14 @@ import { createRoot } from "react-dom/client";
 import { TabBarPage } from "../../src/pages/tab_bar_page";
 import { BackDispatcher } from "../../src/platform/back_dispatcher";
 import { OverlayHost, OverlayStack } from "../../src/platform/overlay_stack";
+import { PageController } from "../../src/platform/page_controller";
+import { PageView } from "../../src/platform/page_view";
 import { BuildContextProvider, type VexBuildContext } from "../../src/vex_base/vex_build_context";
 import { VexColor } from "../../src/vex_util/vex_style/vex_color";
+import { VexStyle } from "../../src/vex_util/vex_style/vex_style";
 import { VexPagedRefreshController, VexPagedRefreshView } from "../../src/widgets/vex_refresh_view";
 import { VexSwipeCell, VexSwipeItem } from "../../src/widgets/vex_swipe_cell";
+import { VexTabBar } from "../../src/widgets/vex_tab_bar";
 
 // A development page that shows one view at the phone size, with a back
 // button and a commit counter that the browser tests read.
@@ -101,7 +105,37 @@ function PagedList(): ReactNode {
   );
 }
 
+const tags = ["热门", "交友", "点唱", "电台", "情感陪伴", "游戏"];
+
+function TaggedTabs(): ReactNode {
+  const [controller] = useState(() => new PageController({ pageCount: tags.length }));
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}>
+      <VexTabBar
+        tabs={tags}
+        controller={controller}
+        isScrollable
+        indicatorColor={VexColor.themeColor()}
+        indicatorSize="label"
+        indicatorWidthRatio={0.5}
+        labelColor={VexColor.six3Color()}
+        unselectedLabelColor={VexColor.six9Color()}
+        labelStyle={VexStyle.normalStyle({ fontSize: 18 })}
+        unselectedLabelStyle={VexStyle.normalStyle({ fontSize: 15 })}
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PageView
+          controller={controller}
+          itemCount={tags.length}
+          itemBuilder={(index) => <p style={{ padding: 16 }}>{tags[index]} 房间列表</p>}
+        />
+      </div>
+    </div>
+  );
+}
+
 const scenes: Record<string, () => ReactNode> = {
+  tabbar: () => <TaggedTabs />,
   tabs: () => <TabBarPage />,
   swipe: () => <SwipeRows />,
   list: () => <PagedList />,
