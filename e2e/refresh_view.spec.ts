@@ -26,7 +26,10 @@ async function pullDown(page: Page, by: number) {
   const touch = await page.context().newCDPSession(page);
   await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
   for (let step = 1; step <= 20; step++) {
-    await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + (by * step) / 20 }] });
+    await touch.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: y + (by * step) / 20 }],
+    });
   }
   await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
@@ -72,7 +75,7 @@ test.describe("the paged list", () => {
         new Promise<number>((resolve) => {
           let shownAt = 0;
           const frame = () => {
-            const showing = document.body.innerText.includes("刷新完成");
+            const showing = document.body.textContent?.includes("刷新完成");
             if (showing && !shownAt) shownAt = performance.now();
             if (!showing && shownAt) resolve(performance.now() - shownAt);
             else requestAnimationFrame(frame);

@@ -23,6 +23,9 @@ describe("_TabBarBloc", () => {
   });
 });
 
+// The slide runs on real animation frames, which a busy test run can slow down.
+const slide = { timeout: 3000 };
+
 describe("TabBarPage", () => {
   beforeEach(() => {
     vi.stubGlobal("ResizeObserver", NoResizeObserver);
@@ -51,7 +54,7 @@ describe("TabBarPage", () => {
     await waitFor(() => expect(screen.getByTestId("tab-page-me")).toBeTruthy());
     const passed = ["online", "sessions", "me"].map((name) => screen.getByTestId(`tab-page-${name}`));
     act(() => screen.getByText("首页", { selector: "span" }).click());
-    await waitFor(() => expect(iconNames()[0]).toBe("home_s.png"));
+    await waitFor(() => expect(iconNames()[0]).toBe("home_s.png"), slide);
     expect(screen.getByTestId("tab-page-home")).toBe(lobby);
     expect(["online", "sessions", "me"].map((name) => screen.getByTestId(`tab-page-${name}`))).toEqual(
       passed,

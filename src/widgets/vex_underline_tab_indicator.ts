@@ -31,7 +31,8 @@ export function lerpRect(a: Rect, b: Rect, t: number): Rect {
 }
 
 export function lerpColor(a: Color, b: Color, t: number): Color {
-  const channel = (shift: number) => Math.round(lerp((a.value >>> shift) & 0xff, (b.value >>> shift) & 0xff, t));
+  const channel = (shift: number) =>
+    Math.round(lerp((a.value >>> shift) & 0xff, (b.value >>> shift) & 0xff, t));
   return new Color(((channel(24) << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0);
 }
 
@@ -68,13 +69,14 @@ export function blendTowardsNeighbour<T>(
   value: number,
   index: number,
   lastIndex: number,
-  valueOf: (tab: number) => T,
+  valueAt: (tab: number) => T,
   blend: (a: T, b: T, t: number) => T,
 ): T {
-  const middle = valueOf(index);
+  const middle = valueAt(index);
   if (value === index) return middle;
-  if (value < index) return index > 0 ? blend(middle, valueOf(index - 1), Math.min(index - value, 1)) : middle;
-  return index < lastIndex ? blend(middle, valueOf(index + 1), Math.min(value - index, 1)) : middle;
+  if (value < index)
+    return index > 0 ? blend(middle, valueAt(index - 1), Math.min(index - value, 1)) : middle;
+  return index < lastIndex ? blend(middle, valueAt(index + 1), Math.min(value - index, 1)) : middle;
 }
 
 /**
@@ -107,7 +109,12 @@ export interface UnderlineBox {
  * its bottom. Any ratio but 1 starts the line `W * ratio / 2` from the left,
  * which centres it for the halves the pages use.
  */
-export function underlineBox(rect: Rect, insets: EdgeInsets, weight: number, widthRatio: number): UnderlineBox {
+export function underlineBox(
+  rect: Rect,
+  insets: EdgeInsets,
+  weight: number,
+  widthRatio: number,
+): UnderlineBox {
   const left = rect.left + insets.left;
   const width = rect.width - insets.left - insets.right;
   const bottom = rect.top + rect.height - insets.bottom;
