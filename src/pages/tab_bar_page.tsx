@@ -1,6 +1,6 @@
 import { type MutableRefObject, memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { Bloc } from "../platform/bloc";
-import { useBlocState } from "../platform/bloc_react";
+import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
 import { PageController } from "../platform/page_controller";
 import { PageView } from "../platform/page_view";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
@@ -126,15 +126,8 @@ export function TabBarPage(): ReactNode {
   );
   const [pages] = useState(_createPages);
   VexScreenUtil.initialise();
-  // Made at the first build and closed when the page goes away.
-  const [_tabBarBloc] = useState(() => new _TabBarBloc());
-  useEffect(
-    () => () => {
-      pageController.dispose();
-      void _tabBarBloc.close();
-    },
-    [pageController, _tabBarBloc],
-  );
+  const _tabBarBloc = useOwnedBloc(() => new _TabBarBloc());
+  useEffect(() => () => pageController.dispose(), [pageController]);
 
   const [handlers] = useState(() => ({
     _onItemSelected(index: number): void {
