@@ -33,30 +33,32 @@ describe("VexTabBar", () => {
     vi.stubGlobal("ResizeObserver", NoResizeObserver);
   });
 
-  function renderBar(count: number) {
+  function renderBar(count: number, surface = "#ffffff") {
     const ticker = new ManualTicker();
     const controller = new PageController({ pageCount: count, ticker });
     const onTap = vi.fn();
     const view = render(
-      <VexTabBar
-        tabs={["热门", "交友", "点唱"].slice(0, count)}
-        controller={controller}
-        isScrollable
-        indicatorColor={VexColor.themeColor()}
-        labelColor={VexColor.six3Color()}
-        unselectedLabelColor={VexColor.six9Color()}
-        labelStyle={VexStyle.normalStyle({ fontSize: 16 })}
-        unselectedLabelStyle={VexStyle.normalStyle({ fontSize: 14 })}
-        indicatorSize="label"
-        onTap={onTap}
-      />,
+      <div style={{ background: surface }}>
+        <VexTabBar
+          tabs={["热门", "交友", "点唱"].slice(0, count)}
+          controller={controller}
+          isScrollable
+          indicatorColor={VexColor.themeColor()}
+          labelColor={VexColor.six3Color()}
+          unselectedLabelColor={VexColor.six9Color()}
+          labelStyle={VexStyle.normalStyle({ fontSize: 16 })}
+          unselectedLabelStyle={VexStyle.normalStyle({ fontSize: 14 })}
+          indicatorSize="label"
+          onTap={onTap}
+        />
+      </div>,
     );
     return { ...view, ticker, controller, onTap };
   }
 
   it("is an empty box of 46 plus the weight without tabs", () => {
     const { container } = renderBar(0);
-    expect((container.firstChild as HTMLElement).style.height).toBe("48px");
+    expect((container.firstChild?.firstChild as HTMLElement).style.height).toBe("48px");
     expect(screen.queryAllByRole("tab")).toEqual([]);
   });
 
@@ -71,6 +73,15 @@ describe("VexTabBar", () => {
     expect(screen.getByRole("tab", { name: "Tab 3 of 3" }).getAttribute("aria-selected")).toBe("true");
     expect(screen.getByText("点唱").style).toMatchObject({ fontSize: "16px", color: "rgb(51, 51, 51)" });
     expect(screen.getByText("热门").style).toMatchObject({ fontSize: "14px", color: "rgb(153, 153, 153)" });
+  });
+
+  it.each([
+    ["its own colour on another surface", "#ffffff", "rgb(255, 0, 150)"],
+    ["white on a surface of its own colour", "#ff0096", "rgb(255, 255, 255)"],
+  ])("draws the underline in %s", (_case, surface, colour) => {
+    renderBar(3, surface);
+    const underline = screen.getByRole("tablist").firstChild as HTMLElement;
+    expect(underline.style.background).toBe(colour);
   });
 
   it("still reports a tap on the current tab, and nothing moves", () => {

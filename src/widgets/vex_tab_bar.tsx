@@ -125,6 +125,16 @@ export function VexTabBar(props: VexTabBarProps): ReactNode {
     let lastPainted: Rect | undefined;
     let positioned = false;
     let stopScroll: (() => void) | undefined;
+    let surface: string | undefined;
+    let colourCache: { indicator: number; css: string } | undefined;
+    // An underline in the colour of the surface around it would vanish, so it turns white.
+    const underlineColour = (indicatorColor: Color): string => {
+      if (colourCache?.indicator !== indicatorColor.value) {
+        const hidden = surface !== undefined && sameColour(surface, indicatorColor);
+        colourCache = { indicator: indicatorColor.value, css: hidden ? "#ffffff" : indicatorColor.css };
+      }
+      return colourCache.css;
+    };
 
     const measure = () => {
       const rowBox = row.getBoundingClientRect();
@@ -169,12 +179,10 @@ export function VexTabBar(props: VexTabBarProps): ReactNode {
       const rect = indicatorRect(layout, current, indicatorSize === "label", lastPainted);
       lastPainted = rect;
       const box = underlineBox(rect, indicatorPadding, indicatorWeight, indicatorWidthRatio);
-      const surface = surfaceColour(scroller);
       indicator.style.transform = `translate3d(${box.left}px, ${box.top}px, 0)`;
       indicator.style.width = `${Math.max(box.width, 0)}px`;
       indicator.style.height = `${box.height}px`;
-      indicator.style.background =
-        surface && sameColour(surface, indicatorColor) ? "#ffffff" : indicatorColor.css;
+      indicator.style.background = underlineColour(indicatorColor);
       paintLabels(current);
     };
     const paintLabels = (current: IndicatorMotion) => {
@@ -215,6 +223,8 @@ export function VexTabBar(props: VexTabBarProps): ReactNode {
     };
     const onLayout = () => {
       measure();
+      surface = surfaceColour(scroller);
+      colourCache = undefined;
       if (!positioned && scroller.clientWidth > 0) {
         positioned = true;
         scrollTo(centringOffset(controller.index));
@@ -224,6 +234,8 @@ export function VexTabBar(props: VexTabBarProps): ReactNode {
     onLayout();
     const observer = new ResizeObserver(onLayout);
     observer.observe(row);
+    // Blended label sizes move the edges even when the row keeps its width.
+    for (const label of labelRefs.current.slice(0, tabs.length)) if (label) observer.observe(label);
     const stopTicks = controller.addListener(onTick);
     const stopIndex = controller.addIndexListener(onIndexChange);
     const scrollAnimation = {
