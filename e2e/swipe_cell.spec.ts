@@ -59,10 +59,13 @@ test.describe("the swipe row", () => {
     await expect(page.getByText("页面已关闭")).toBeVisible();
   });
 
-  test("a tap on the open row runs its action and leaves it open", async ({ page }) => {
+  test("taps on the open row and its revealed button run their actions, the row stays open", async ({
+    page,
+  }) => {
     await dragRow(page, -60, slow);
     await page.getByTestId(`row-${rowName}`).click({ position: { x: 120, y: 20 } });
-    expect(await page.evaluate(() => window.harness.log)).toEqual([`tap ${rowName}`]);
+    await page.getByRole("button", { name: "删除" }).first().click();
+    expect(await page.evaluate(() => window.harness.log)).toEqual([`tap ${rowName}`, `delete ${rowName}`]);
     expect(await rowOffset(page)).toBe(-80);
   });
 
