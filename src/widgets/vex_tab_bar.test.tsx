@@ -58,7 +58,8 @@ describe("VexTabBar", () => {
 
   it("is an empty box of 46 plus the weight without tabs", () => {
     const { container } = renderBar(0);
-    expect((container.firstChild?.firstChild as HTMLElement).style.height).toBe("48px");
+    const bar = (container.firstChild as HTMLElement).firstElementChild as HTMLElement;
+    expect(bar.style.height).toBe("48px");
     expect(screen.queryAllByRole("tab")).toEqual([]);
   });
 
