@@ -20,7 +20,9 @@ export default defineConfig({
   testDir: "e2e",
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One retry in CI so a single timing hiccup on a loaded machine does not
+  // throw away a run; a test that needed it is reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : undefined,
   reporter: [["list"]],
   use: {

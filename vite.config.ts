@@ -22,10 +22,20 @@ function announceDevHost(): Plugin {
 
 export default defineConfig({
   plugins: [react(), devApiPlugin(), announceDevHost()],
-  server: { strictPort: true },
+  // Each checkout keeps its own dependency cache, so two dev servers never
+  // rewrite each other's pre-bundled files.
+  cacheDir: ".vite",
+  server: {
+    strictPort: true,
+    // Browser tests write screenshots and reports into the project while the
+    // dev server runs; a change there must not reload the pages under test.
+    watch: { ignored: ["**/e2e-screenshots/**", "**/test-results/**", "**/playwright-report/**"] },
+  },
   // Scan every page the dev server shows, so dependencies are bundled before
   // the first load instead of forcing a reload in the middle of a session.
-  optimizeDeps: { entries: ["index.html", "dev/**/*.html"] },
+  // The API client is also loaded by browser tests directly, which the scan
+  // cannot see, so it is named here.
+  optimizeDeps: { entries: ["index.html", "dev/**/*.html"], include: ["axios"] },
   preview: { strictPort: true },
   build: {
     manifest: true,

@@ -9,7 +9,7 @@ import {
   userInfoSubject,
 } from "./subjects/subjects_util";
 import { BRIDGE_EVENT } from "./vex_util/vex_host_bridge";
-import { VexNetworkManager } from "./vex_util/vex_network/vex_network_manager";
+import { baseUrl } from "./vex_util/vex_network/base_url_key";
 import { VexUtils } from "./vex_util/vex_utils";
 import { redactedText, textForm } from "./widgets/log_format";
 
@@ -84,7 +84,7 @@ const OPERATIONS = new Map<string, (args: JsonMap) => unknown>([
   [
     "testMode",
     () => {
-      VexNetworkManager.baseUrlKey = "test_url";
+      baseUrl.key = "test_url";
     },
   ],
 ]);

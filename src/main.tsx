@@ -1,15 +1,103 @@
+import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
+import { _eventHandler, _handler } from "./host_handlers";
+import { userMode } from "./modes/user_mode";
+import { queryAppVersion } from "./platform/app_info";
+import { OverlayHost } from "./platform/overlay_stack";
 import { PageStack } from "./platform/page_stack/page_stack";
+import { PageStackHost } from "./platform/page_stack/page_stack_host";
+import { ToastOverlay } from "./platform/toast_overlay";
+import { useBuildContext } from "./vex_base/vex_build_context";
+import { VexRoutes } from "./vex_routes";
+import { baseUrl } from "./vex_util/vex_network/base_url_key";
+import { VexScreenUtil } from "./vex_util/vex_screen_util";
+import { VexThemeData } from "./vex_util/vex_style/vex_theme_data";
+import { VexUtils } from "./vex_util/vex_utils";
+import { VexLoading } from "./widgets/vex_loading";
+import { VexLogger } from "./widgets/vex_logger";
 
-function MainContainer() {
-  return <div style={{ position: "fixed", inset: 0, background: "#ffffff" }} />;
+/** Caches the installed app's version once and, with it, loads the stored session. */
+export async function getAppVersion(): Promise<void> {
+  if (userMode.version !== undefined) return;
+  userMode.version = await queryAppVersion();
+  await userMode.userInfo();
 }
 
-function main(): void {
+/** The white home under every container; it starts screen scaling on every build. */
+export function MainContainer(): ReactNode {
+  VexScreenUtil.initialise();
+  useEffect(() => {
+    // Start-up shows no error; a failed query is tried again on the next build.
+    getAppVersion().catch((error: unknown) => console.error("start-up: app version query failed", error));
+  });
+  VexLogger.verbose("main container built");
+  return <div style={{ position: "absolute", inset: 0, background: "#ffffff" }} />;
+}
+
+async function pluginInit(): Promise<void> {
+  await VexUtils.sharedInstance();
+}
+
+function _pushedPostPushRoute(pageName: string): void {
+  VexLogger.verbose(`pushed ${pageName}`);
+}
+
+/** Wires the module to the host's page stack; the host may open pages once this has run. */
+function initState(stack: PageStack): void {
+  // A failed store load is not reported: the session's own reads get the store themselves.
+  pluginInit().catch(() => undefined);
+  stack.registerPageBuilders(VexRoutes.host_routes);
+  stack.addMethodHandler(_handler);
+  stack.addEventListener("norvix_bridge", (name, args) => {
+    _eventHandler(name, args).catch((error: unknown) => console.error("host event failed", error));
+  });
+  baseUrl.key = "url";
+}
+
+function rootStyle(): CSSProperties {
+  const theme = VexThemeData.themeData;
+  return {
+    position: "fixed",
+    inset: 0,
+    overflow: "hidden",
+    background: theme.scaffoldBackgroundColor.css,
+    color: theme.bodyText.color.css,
+    fontSize: theme.bodyText.fontSize,
+    // The system's font-size setting never changes the module's text sizes.
+    WebkitTextSizeAdjust: "100%",
+    textSizeAdjust: "100%",
+  };
+}
+
+/** The root view: the page stack's containers over the white home, in the theme, under the toast layer. */
+export function MyApp(): ReactNode {
+  const stack = PageStack.instance;
+  const context = useBuildContext();
+  useEffect(() => {
+    initState(stack);
+    stack.ready();
+  }, [stack]);
+
+  VexLoading.fullContext = context;
+  VexLogger.verbose("module initialised");
+  return (
+    <ToastOverlay>
+      <div style={rootStyle()}>
+        <PageStackHost stack={stack} home={<MainContainer />} postPush={_pushedPostPushRoute} />
+        <OverlayHost stack={context.overlays} />
+      </div>
+    </ToastOverlay>
+  );
+}
+
+export async function mainInit(): Promise<void> {
   const rootElement = document.getElementById("root");
   if (!rootElement) throw new Error("The module's page has no #root element");
-  createRoot(rootElement).render(<MainContainer />);
-  PageStack.instance.channel.send({ type: "ready" });
+  createRoot(rootElement).render(<MyApp />);
+}
+
+export function main(): void {
+  void mainInit();
 }
 
 main();

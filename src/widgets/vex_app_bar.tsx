@@ -1,5 +1,6 @@
 import { Children, type ReactNode } from "react";
 import type { VexBuildContext } from "../vex_base/vex_build_context";
+import { VexNavigator } from "../vex_navigator";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import type { Color } from "../vex_util/vex_style/vex_color";
 import { VexStyle } from "../vex_util/vex_style/vex_style";
@@ -10,7 +11,7 @@ const white = "#ffffff";
 
 // Until the navigator takes over closing pages, the default back offers the container's back action.
 function _popPage(context: VexBuildContext): void {
-  context.back.dispatch();
+  void VexNavigator.pop(context);
 }
 
 function _BackButton({

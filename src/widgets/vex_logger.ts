@@ -1,10 +1,10 @@
-import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
+import { baseUrl } from "../vex_util/vex_network/base_url_key";
 import { redactedText } from "./log_format";
 
 /** The test-mode console log: silent until the host switches the API to its test host. */
 export class VexLogger {
   static verbose(message: unknown): void {
-    if (VexNetworkManager.baseUrlKey !== "test_url") return;
+    if (baseUrl.key !== "test_url") return;
     console.log(`--dev verbose-- ${redactedText(message)}`);
   }
 }

@@ -12,6 +12,12 @@ declare global {
   }
 }
 
+/** The two operations the page stack needs of a wire to the host. */
+export interface HostWire {
+  send(message: ModuleMessage): void;
+  onMessage(listener: (message: HostMessage) => void): () => void;
+}
+
 /** The origin allowed to post to the module: a setting, by default the module's own. */
 function configuredHostOrigin(): string {
   return import.meta.env.VITE_HOST_ORIGIN || window.location.origin;
@@ -22,7 +28,7 @@ function configuredHostOrigin(): string {
  * and calls `window.norvixModule.receive`; in a frame both sides use
  * `window.postMessage`, and only the parent frame at the host's origin is heard.
  */
-export class HostChannel {
+export class HostChannel implements HostWire {
   private readonly listeners = new Set<(message: HostMessage) => void>();
 
   constructor(private readonly hostOrigin = configuredHostOrigin()) {

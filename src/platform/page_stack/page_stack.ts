@@ -1,29 +1,126 @@
-import { HostChannel } from "./host_channel";
+import { HostChannel, type HostWire } from "./host_channel";
 import type { JsonMap } from "./host_messages";
+import { type ContainerClose, type HostPageBuilder, PageContainer } from "./page_container";
+import type { PageRoute } from "./route_navigator";
 
 export type HostEventListener = (name: string, args: JsonMap) => void;
 export type MethodHandler = (call: { method: string; args: JsonMap }) => Promise<unknown> | unknown;
 
+/** Called after every container push with its page name, id, parameters, first route and close. */
+export type PostPushHook = (
+  pageName: string,
+  uniqueId: string,
+  params: JsonMap | undefined,
+  route: PageRoute,
+  result: Promise<ContainerClose>,
+) => void;
+
 /**
- * The module's side of the hybrid page stack: host events by name, host method
- * calls, and everything the module sends to the host.
+ * The module's side of the hybrid page stack: the containers of the module's
+ * pages, host events by name, host method calls, and everything the module
+ * sends to the host.
  */
 export class PageStack {
   private static shared?: PageStack;
   private readonly eventListeners = new Map<string, Set<HostEventListener>>();
   private readonly methodHandlers = new Set<MethodHandler>();
+  private readonly builders = new Map<string, HostPageBuilder>();
+  private readonly pendingHostPages = new Map<number, (result: JsonMap) => void>();
+  private readonly listeners = new Set<() => void>();
+  private list: readonly PageContainer[] = [];
+  private nextOpenId = 1;
+  private nextContainer = 1;
+  postPushHook?: PostPushHook;
 
-  constructor(readonly channel: HostChannel = new HostChannel()) {
+  constructor(readonly channel: HostWire = new HostChannel()) {
     channel.onMessage((message) => {
-      if (message.type === "event") this.deliverEvent(message.name, message.args);
-      else if (message.type === "methodCall")
-        void this.answerMethodCall(message.id, message.method, message.args);
+      switch (message.type) {
+        case "open":
+          this.openForHost(message.id, message.name, message.params, message.extras);
+          break;
+        case "result":
+          this.settleHostPage(message.id, message.result);
+          break;
+        case "event":
+          this.deliverEvent(message.name, message.args);
+          break;
+        case "methodCall":
+          void this.answerMethodCall(message.id, message.method, message.args);
+          break;
+      }
     });
   }
 
   static get instance(): PageStack {
     PageStack.shared ??= new PageStack();
     return PageStack.shared;
+  }
+
+  /** The open containers, bottom first; a new array after every change. */
+  get containers(): readonly PageContainer[] {
+    return this.list;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  registerPageBuilders(builders: ReadonlyMap<string, HostPageBuilder>): void {
+    for (const [name, builder] of builders) this.builders.set(name, builder);
+  }
+
+  /** Tells the host that builders, handlers and listeners are in place. */
+  ready(): void {
+    this.channel.send({ type: "ready" });
+  }
+
+  /**
+   * Opens a container for a registered page name, or asks the host to open
+   * its own page (a `norvix://` URL or any other name); completes with the
+   * page's result map when it closes.
+   */
+  open(url: string, params?: JsonMap, extras?: JsonMap): Promise<JsonMap> {
+    const builder = this.builders.get(url);
+    if (builder) return this.push(url, params, extras, builder).closed.then((close) => close.result);
+    const id = this.nextOpenId++;
+    const result = new Promise<JsonMap>((resolve) => this.pendingHostPages.set(id, resolve));
+    this.channel.send({ type: "open", id, url, params: params ?? {}, extras: extras ?? {} });
+    return result;
+  }
+
+  /**
+   * Takes the container off and settles its opener. The close extras get
+   * "animated": true unless they say otherwise; the host hears "closed" when
+   * the last container goes, so it can close its web view.
+   */
+  close(container: PageContainer, result: JsonMap, extras: JsonMap): Promise<boolean> {
+    if (!this.list.includes(container)) return Promise.resolve(false);
+    const closeExtras = "animated" in extras ? extras : { ...extras, animated: true };
+    this.replace(this.list.filter((open) => open !== container));
+    container.settle({ result, extras: closeExtras });
+    if (this.list.length === 0) {
+      this.channel.send({
+        type: "closed",
+        name: container.name,
+        uniqueId: container.uniqueId,
+        result,
+        extras: closeExtras,
+      });
+    }
+    return Promise.resolve(true);
+  }
+
+  /**
+   * The system back action on the top container: its guards first, then its
+   * top route, then the container itself. Answers whether anything was there to take it.
+   */
+  back(): boolean {
+    const top = this.list.at(-1);
+    if (!top) return false;
+    if (top.back.dispatch() || top.navigator.pop()) return true;
+    void this.close(top, {}, {});
+    return true;
   }
 
   /** Sends a named event with its argument map to the host. */
@@ -43,20 +140,62 @@ export class PageStack {
     return () => this.methodHandlers.delete(handler);
   }
 
+  private push(
+    name: string,
+    params: JsonMap | undefined,
+    extras: JsonMap | undefined,
+    builder: HostPageBuilder,
+  ): PageContainer {
+    const uniqueId = `${name}-${this.nextContainer++}-${Date.now().toString(36)}`;
+    const container = new PageContainer(this, { uniqueId, name, params, extras, builder });
+    this.replace([...this.list, container]);
+    const [route] = container.navigator.routes;
+    this.postPushHook?.(name, uniqueId, params, route, container.closed);
+    return container;
+  }
+
+  private openForHost(id: number, name: string, params: JsonMap, extras: JsonMap): void {
+    const builder = this.builders.get(name);
+    if (!builder) {
+      // The host still gets its answer, so nothing waits on a page that cannot open.
+      console.error(`page stack: no page builder registered for "${name}"`);
+      this.channel.send({ type: "result", id, result: {} });
+      return;
+    }
+    void this.push(name, params, extras, builder).closed.then(({ result }) =>
+      this.channel.send({ type: "result", id, result }),
+    );
+  }
+
+  private settleHostPage(id: number, result: JsonMap): void {
+    this.pendingHostPages.get(id)?.(result);
+    this.pendingHostPages.delete(id);
+  }
+
   private deliverEvent(name: string, args: JsonMap): void {
     for (const listener of this.eventListeners.get(name) ?? []) listener(name, args);
   }
 
+  /**
+   * Every method call goes to the handlers; the stack answers the host itself,
+   * with its own answer for its container calls and null otherwise.
+   */
   private async answerMethodCall(id: number, method: string, args: JsonMap): Promise<void> {
-    let result: unknown = null;
-    for (const handler of this.methodHandlers) {
-      try {
-        const answer = await handler({ method, args });
-        if (answer !== undefined) result = answer;
-      } catch (error) {
-        console.error(`method call ${method} failed`, error);
-      }
-    }
-    this.channel.send({ type: "methodResult", id, result });
+    const ownAnswer = method === "back" ? this.back() : null;
+    await Promise.all(
+      [...this.methodHandlers].map(async (handler) => {
+        try {
+          await handler({ method, args });
+        } catch (error) {
+          console.error(`page stack: method call ${method} failed`, error);
+        }
+      }),
+    );
+    this.channel.send({ type: "methodResult", id, result: ownAnswer });
+  }
+
+  private replace(list: readonly PageContainer[]): void {
+    this.list = list;
+    for (const listener of this.listeners) listener();
   }
 }

@@ -1,4 +1,5 @@
 import { userMode } from "../../modes/user_mode";
+import { baseUrl } from "./base_url_key";
 import { endpointMakers } from "./endpoint_call";
 import { checkCode } from "./session_expiry";
 import type { VexRequestOptions } from "./vex_network_types";
@@ -27,7 +28,13 @@ const ownIdParam = () => ({ param: { userId: userMode.userId } });
 /** The API client. `baseUrlKey` selects the API host for every request. */
 export class VexNetworkManager {
   /** "url" is the production host; the host's "testMode" switches it to "test_url". */
-  static baseUrlKey = "url";
+  static get baseUrlKey(): string {
+    return baseUrl.key;
+  }
+
+  static set baseUrlKey(key: string) {
+    baseUrl.key = key;
+  }
 
   /** The request options of every call that brings none of its own. */
   static get _options(): VexRequestOptions {

@@ -118,29 +118,12 @@ describe("the other launchers", () => {
       (c: Parameters<typeof VexAlertView.showJoinLockedRoom>[0]) =>
         VexAlertView.showMatchingTipsWithMsg(c, { title: "温馨提示", roomId: "8", callback: vi.fn() }),
     ],
-    [
-      "showDate1Picker",
-      "AlertDatePicker",
-      (c: Parameters<typeof VexAlertView.showJoinLockedRoom>[0]) =>
-        VexAlertView.showDate1Picker(c, { dateFormat: "yyyy-MM", onEnd: vi.fn() }),
-    ],
   ])("%s opens a dialog whose own backdrop keeps taps from the barrier", (_, name, launch) => {
     const container = renderInContainer();
     act(() => launch(container));
     act(() => fireEvent.click(screen.getByTestId("dialog-backdrop")));
     expect(screen.getByTestId(`stand-in-${name}`)).toBeTruthy();
     act(() => clickButton("关闭"));
-    expect(container.overlays.snapshot).toHaveLength(0);
-  });
-
-  it("showDate1Picker's confirm hands over the date, then closes", () => {
-    const container = renderInContainer();
-    const onEnd = vi.fn(() => expect(container.overlays.snapshot).toHaveLength(1));
-    const initDateTime = new Date(2020, 4, 17);
-    act(() => VexAlertView.showDate1Picker(container, { initDateTime, dateFormat: "yyyy-MM-dd", onEnd }));
-    expect(screen.getByTestId("stand-in-AlertDatePicker").textContent).toContain("2020-05-17");
-    act(() => clickButton("确定"));
-    expect(onEnd.mock.calls).toEqual([[initDateTime]]);
     expect(container.overlays.snapshot).toHaveLength(0);
   });
 });

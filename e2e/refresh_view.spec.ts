@@ -1,0 +1,92 @@
+import { expect, type Page, test } from "@playwright/test";
+
+test.use({ hasTouch: true });
+
+/** Scrolls the list's own scrolling box, found above its first row. */
+async function scrollTo(page: Page, where: "top" | "end") {
+  await page.getByText("房间 1", { exact: true }).evaluate((row, end) => {
+    let element = row.parentElement;
+    while (element && getComputedStyle(element).overflowY !== "auto") element = element.parentElement;
+    if (element) element.scrollTop = end ? element.scrollHeight : 0;
+  }, where === "end");
+}
+
+const scrollToEnd = (page: Page) => scrollTo(page, "end");
+
+function loads(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.harness.log.filter((entry) => entry === "load"));
+}
+
+/** Pulls the list down with a real touch sequence, as a finger would. */
+async function pullDown(page: Page, by: number) {
+  const box = await page.getByTestId("frame").boundingBox();
+  if (!box) throw new Error("no frame");
+  const x = box.x + 200;
+  const y = box.y + 100;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 20; step++) {
+    await touch.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: y + (by * step) / 20 }],
+    });
+  }
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+test.describe("the paged list", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto("/dev/harness/tabs.html?scene=list");
+    await expect(page.getByText("房间 20", { exact: true })).toBeAttached();
+  });
+
+  test("loads pages at the end until no more data, then stops", async ({ page }) => {
+    expect(await loads(page)).toEqual([]);
+    await scrollToEnd(page);
+    await expect(page.getByText("房间 40", { exact: true })).toBeAttached();
+    await scrollToEnd(page);
+    await expect(page.getByText("我是有底线的")).toBeVisible();
+    await expect(page.getByText("房间 60", { exact: true })).toBeAttached();
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    expect(await loads(page)).toHaveLength(2);
+  });
+
+  test("a pull-down resets the end before refreshing, so loading works again", async ({ page }) => {
+    await scrollToEnd(page);
+    await expect(page.getByText("房间 40", { exact: true })).toBeAttached();
+    await scrollToEnd(page);
+    await expect(page.getByText("我是有底线的")).toBeVisible();
+    await scrollTo(page, "top");
+    await pullDown(page, 300);
+    await expect(page.getByText("正在刷新")).toBeVisible();
+    expect(await page.evaluate(() => window.harness.log.at(-1))).toBe("refresh with footer LoadStatus.idle");
+    await expect(page.getByText("我是有底线的")).toHaveCount(0);
+    await expect(page.getByText("刷新完成")).toBeVisible();
+    await expect(page.getByText("房间 21", { exact: true })).toHaveCount(0);
+    await scrollToEnd(page);
+    await expect(page.getByText("房间 40", { exact: true })).toBeAttached();
+    expect(await loads(page)).toHaveLength(3);
+  });
+
+  test("shows 刷新完成 for 600 ms after the refresh", async ({ page }) => {
+    const watch = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let shownAt = 0;
+          const frame = () => {
+            const showing = document.body.textContent?.includes("刷新完成");
+            if (showing && !shownAt) shownAt = performance.now();
+            if (!showing && shownAt) resolve(performance.now() - shownAt);
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    await pullDown(page, 300);
+    const shownFor = await watch;
+    // 600 ms of completion, then the header's own spring back closes it.
+    expect(shownFor).toBeGreaterThanOrEqual(600);
+    expect(shownFor).toBeLessThan(1200);
+  });
+});

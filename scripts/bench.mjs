@@ -1,0 +1,130 @@
+// Start-up and page-open timings of the production build on a phone-sized,
+// CPU-throttled Chromium, acting as the native host through the module's
+// native transport. Prints the median of several runs per page.
+import { execFileSync, spawn } from "node:child_process";
+import { chromium } from "@playwright/test";
+
+// Later pages join this list as they are built.
+const pagesToMeasure = ["testPage", "loginPage"];
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const port = Number(process.env.BENCH_PORT ?? 4173);
+const origin = `http://127.0.0.1:${port}`;
+const vite = "node_modules/vite/bin/vite.js";
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No Chromium found: install it or set CHROMIUM_PATH");
+}
+
+async function waitForServer(url, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`The preview server did not answer at ${url}`);
+}
+
+/** One cold load: the host opens `pageName` as the module's first page once the module is ready. */
+async function measure(browser, pageName) {
+  const context = await browser.newContext({ viewport: { width: 414, height: 736 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.addInitScript(() => {
+    window.benchMessages = [];
+    window.norvixNative = { postMessage: (text) => window.benchMessages.push(JSON.parse(text)) };
+  });
+  await page.goto(`${origin}/?appVersion=2.3.1&os=android`);
+  await page.waitForFunction(() => window.benchMessages.some((message) => message.type === "ready"));
+
+  const openToPaint = await page.evaluate(
+    (name) =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        window.norvixModule.receive({ type: "open", id: 1, name, params: {}, extras: {} });
+        const shown = () => {
+          const route = document.querySelector(`[data-container="${name}"] [data-route]`);
+          return route && (route.textContent.trim() !== "" || route.querySelector("img, svg, canvas"));
+        };
+        // The frame after the page's content is in the document is the one that paints it.
+        const afterPaint = () => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          requestAnimationFrame(() => channel.port2.postMessage(null));
+        };
+        const poll = () => (shown() ? afterPaint() : requestAnimationFrame(poll));
+        poll();
+      }),
+    pageName,
+  );
+  const firstContentfulPaint = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName("first-contentful-paint")[0];
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: "paint", buffered: true });
+      }),
+  );
+  await context.close();
+  return { firstContentfulPaint, openToPaint };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function printTable(rows) {
+  const header = ["page", "first contentful paint (ms)", "open → first paint (ms)"];
+  const cells = rows.map((row) => [row.page, row.fcp.toFixed(0), row.open.toFixed(0)]);
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...cells.map((cell) => cell[column].length)),
+  );
+  const line = (values) => values.map((value, column) => value.padEnd(widths[column])).join("  ");
+  console.log(`\nMedian of ${RUNS} cold loads, 414 x 736, CPU ${CPU_SLOWDOWN}x slower:\n`);
+  console.log(line(header));
+  console.log(line(widths.map((width) => "-".repeat(width))));
+  for (const cell of cells) console.log(line(cell));
+}
+
+execFileSync("node", [vite, "build"], { stdio: "inherit" });
+const server = spawn(
+  "node",
+  [vite, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
+  {
+    stdio: "ignore",
+  },
+);
+try {
+  await waitForServer(`${origin}/`);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  const rows = [];
+  for (const pageName of pagesToMeasure) {
+    const samples = [];
+    for (let run = 0; run < RUNS; run++) samples.push(await measure(browser, pageName));
+    rows.push({
+      page: pageName,
+      fcp: median(samples.map((sample) => sample.firstContentfulPaint)),
+      open: median(samples.map((sample) => sample.openToPaint)),
+    });
+  }
+  await browser.close();
+  printTable(rows);
+} finally {
+  server.kill();
+}

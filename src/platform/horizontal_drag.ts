@@ -1,0 +1,105 @@
+import { VelocityTracker } from "./velocity_tracker";
+
+export interface HorizontalDragHandlers {
+  onStart(): void;
+  /** The finger moved by `deltaX` pixels since the last update (positive to the right). */
+  onUpdate(deltaX: number): void;
+  /** The finger let go at `velocityX` pixels per second. */
+  onEnd(velocityX: number): void;
+}
+
+// Movement under this many pixels is still a tap, or a vertical scroll when mostly vertical.
+const TOUCH_SLOP = 8;
+/** Marks an element whose own horizontal drag wins over those of the views around it. */
+export const HORIZONTAL_DRAG_ATTRIBUTE = "data-vex-drag";
+
+/**
+ * Recognises horizontal drags on `element`: a vertical movement leaves the
+ * gesture to the browser's scrolling, and a drag that starts inside a nested
+ * horizontal drag area belongs to that area. Returns the detach function.
+ */
+export function attachHorizontalDrag(element: HTMLElement, handlers: HorizontalDragHandlers): () => void {
+  element.setAttribute(HORIZONTAL_DRAG_ATTRIBUTE, "horizontal");
+  let pointerId: number | undefined;
+  let startX = 0;
+  let startY = 0;
+  let lastX = 0;
+  let dragging = false;
+  let swallowClick = false;
+  let tracker = new VelocityTracker();
+
+  const onPointerDown = (event: PointerEvent) => {
+    if (pointerId !== undefined || event.button !== 0) return;
+    const owner = (event.target as Element | null)?.closest(`[${HORIZONTAL_DRAG_ATTRIBUTE}]`);
+    if (owner !== element) return;
+    pointerId = event.pointerId;
+    startX = lastX = event.clientX;
+    startY = event.clientY;
+    dragging = false;
+    tracker = new VelocityTracker();
+    tracker.add(event.timeStamp, event.clientX);
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (event.pointerId !== pointerId) return;
+    tracker.add(event.timeStamp, event.clientX);
+    if (!dragging) {
+      const dx = event.clientX - startX;
+      const dy = event.clientY - startY;
+      if (Math.abs(dy) > TOUCH_SLOP && Math.abs(dy) >= Math.abs(dx)) {
+        pointerId = undefined;
+        return;
+      }
+      if (Math.abs(dx) <= TOUCH_SLOP) return;
+      dragging = true;
+      // Keeps the drag when the finger leaves the element; a pointer the browser no longer tracks is left alone.
+      try {
+        element.setPointerCapture(event.pointerId);
+      } catch {}
+      handlers.onStart();
+    }
+    handlers.onUpdate(event.clientX - lastX);
+    lastX = event.clientX;
+  };
+  const onPointerEnd = (event: PointerEvent) => {
+    if (event.pointerId !== pointerId) return;
+    pointerId = undefined;
+    if (!dragging) return;
+    dragging = false;
+    swallowClick = event.type === "pointerup";
+    handlers.onEnd(event.type === "pointerup" ? tracker.velocityAt(event.timeStamp) : 0);
+  };
+  // The click that ends a drag is not a tap on what lies under the finger.
+  const onClick = (event: MouseEvent) => {
+    if (!swallowClick) return;
+    swallowClick = false;
+    event.stopImmediatePropagation();
+    event.preventDefault();
+  };
+  const onPointerDownCapture = () => {
+    swallowClick = false;
+  };
+
+  // A native drag of selected text or an image would cancel the pointer mid-drag.
+  const onNativeDragStart = (event: DragEvent) => event.preventDefault();
+  const userSelect = element.style.userSelect;
+  element.style.userSelect = "none";
+
+  element.addEventListener("dragstart", onNativeDragStart);
+  element.addEventListener("pointerdown", onPointerDownCapture, true);
+  element.addEventListener("pointerdown", onPointerDown);
+  element.addEventListener("pointermove", onPointerMove);
+  element.addEventListener("pointerup", onPointerEnd);
+  element.addEventListener("pointercancel", onPointerEnd);
+  element.addEventListener("click", onClick, true);
+  return () => {
+    element.removeAttribute(HORIZONTAL_DRAG_ATTRIBUTE);
+    element.style.userSelect = userSelect;
+    element.removeEventListener("dragstart", onNativeDragStart);
+    element.removeEventListener("pointerdown", onPointerDownCapture, true);
+    element.removeEventListener("pointerdown", onPointerDown);
+    element.removeEventListener("pointermove", onPointerMove);
+    element.removeEventListener("pointerup", onPointerEnd);
+    element.removeEventListener("pointercancel", onPointerEnd);
+    element.removeEventListener("click", onClick, true);
+  };
+}

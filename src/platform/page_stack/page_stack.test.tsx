@@ -1,0 +1,249 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { useBuildContext } from "../../vex_base/vex_build_context";
+import { FakeHostWire } from "./fake_host_wire";
+import type { HostPageBuilder } from "./page_container";
+import { PageStack } from "./page_stack";
+import { PageStackHost } from "./page_stack_host";
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+const counterPage: HostPageBuilder = (name) => <Counter label={name} />;
+
+function newStack() {
+  const wire = new FakeHostWire();
+  const stack = new PageStack(wire);
+  stack.registerPageBuilders(
+    new Map([
+      ["aPage", counterPage],
+      ["bPage", counterPage],
+    ]),
+  );
+  return { wire, stack };
+}
+
+/** Whether no layer around the element hides it. */
+function isShown(element: HTMLElement): boolean {
+  for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+    if (node.style.display === "none") return false;
+  }
+  return true;
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("PageStack containers", () => {
+  it("opens a container for the host and answers its open when the page closes", async () => {
+    const { wire, stack } = newStack();
+    wire.receive({ type: "open", id: 7, name: "aPage", params: { userId: 5 }, extras: { from: "host" } });
+    const [container] = stack.containers;
+    expect(container).toMatchObject({ name: "aPage", params: { userId: 5 }, extras: { from: "host" } });
+
+    await stack.close(container, { done: 1 }, {});
+    await tick();
+    expect(wire.sentOfType("result")).toEqual([{ type: "result", id: 7, result: { done: 1 } }]);
+    expect(wire.sentOfType("closed")).toEqual([
+      {
+        type: "closed",
+        name: "aPage",
+        uniqueId: container.uniqueId,
+        result: { done: 1 },
+        extras: { animated: true },
+      },
+    ]);
+  });
+
+  it.each([
+    [{}, { animated: true }],
+    [{ animated: false }, { animated: false }],
+    [{ keep: "x" }, { keep: "x", animated: true }],
+  ])("closes with extras %j as %j", async (extras, closeExtras) => {
+    const { stack } = newStack();
+    const result = stack.open("aPage");
+    const [container] = stack.containers;
+    expect(await stack.close(container, { ok: true }, extras)).toBe(true);
+    expect(await result).toEqual({ ok: true });
+    expect(await container.closed).toEqual({ result: { ok: true }, extras: closeExtras });
+  });
+
+  it("tells the host 'closed' only when the last container goes, and refuses a second close", async () => {
+    const { wire, stack } = newStack();
+    void stack.open("aPage");
+    void stack.open("bPage");
+    const [first, second] = stack.containers;
+    await stack.close(second, {}, {});
+    expect(wire.sentOfType("closed")).toEqual([]);
+    expect(await stack.close(second, {}, {})).toBe(false);
+    await stack.close(first, {}, {});
+    expect(wire.sentOfType("closed").map((message) => message.name)).toEqual(["aPage"]);
+  });
+
+  it("asks the host to open its own pages and settles with the host's result", async () => {
+    const { wire, stack } = newStack();
+    const room = stack.open("norvix://roomPage", { room_id: "12" });
+    const search = stack.open("norvix://homeSearchPage");
+    expect(wire.sentOfType("open")).toEqual([
+      { type: "open", id: 1, url: "norvix://roomPage", params: { room_id: "12" }, extras: {} },
+      { type: "open", id: 2, url: "norvix://homeSearchPage", params: {}, extras: {} },
+    ]);
+    expect(stack.containers).toEqual([]);
+    wire.receive({ type: "result", id: 2, result: { picked: "a" } });
+    wire.receive({ type: "result", id: 1, result: { left: true } });
+    expect(await room).toEqual({ left: true });
+    expect(await search).toEqual({ picked: "a" });
+  });
+
+  it("answers a host open of an unknown name at once and opens nothing", () => {
+    const { wire, stack } = newStack();
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    wire.receive({ type: "open", id: 3, name: "LoginPage", params: {}, extras: {} });
+    expect(stack.containers).toEqual([]);
+    expect(wire.sentOfType("result")).toEqual([{ type: "result", id: 3, result: {} }]);
+    expect(error).toHaveBeenCalledOnce();
+  });
+
+  it("runs the post-push hook after each push with the page's name, id and parameters", () => {
+    const { stack } = newStack();
+    const hook = vi.fn();
+    stack.postPushHook = hook;
+    void stack.open("aPage", { a: 1 });
+    const [container] = stack.containers;
+    expect(hook).toHaveBeenCalledWith(
+      "aPage",
+      container.uniqueId,
+      { a: 1 },
+      container.navigator.routes[0],
+      container.closed,
+    );
+  });
+
+  it("gives every container its own unique id, navigator, overlays and back dispatcher", () => {
+    const { stack } = newStack();
+    void stack.open("aPage");
+    void stack.open("aPage");
+    const [a, b] = stack.containers;
+    expect(a.uniqueId).not.toBe(b.uniqueId);
+    expect(a.navigator).not.toBe(b.navigator);
+    expect(a.overlays).not.toBe(b.overlays);
+    expect(a.back).not.toBe(b.back);
+  });
+});
+
+describe("PageStack back action", () => {
+  it("offers back to the guards, then pops the route, then closes the container", async () => {
+    const { stack } = newStack();
+    const result = stack.open("aPage");
+    const [container] = stack.containers;
+    const popped = container.navigator.push({ name: "inner", arguments: undefined, builder: () => null });
+    let guarding = true;
+    container.back.addGuard(() => guarding);
+
+    expect(stack.back()).toBe(true);
+    expect(container.navigator.routes).toHaveLength(2);
+
+    guarding = false;
+    expect(stack.back()).toBe(true);
+    expect(await popped).toBeUndefined();
+    expect(stack.containers).toHaveLength(1);
+
+    expect(stack.back()).toBe(true);
+    expect(await result).toEqual({});
+    expect(stack.back()).toBe(false);
+  });
+
+  it("takes back as a host method call, hands the call to the handlers and answers itself", async () => {
+    const { wire, stack } = newStack();
+    const handler = vi.fn(async (_call: { method: string }) => "the module's own answer");
+    stack.addMethodHandler(handler);
+    void stack.open("aPage");
+    wire.receive({ type: "methodCall", id: 4, method: "back", args: {} });
+    wire.receive({ type: "methodCall", id: 5, method: "updateUserCoins", args: {} });
+    await tick();
+    expect(stack.containers).toEqual([]);
+    expect(handler.mock.calls.map(([call]) => call.method)).toEqual(["back", "updateUserCoins"]);
+    expect(wire.sentOfType("methodResult")).toEqual([
+      { type: "methodResult", id: 4, result: true },
+      { type: "methodResult", id: 5, result: null },
+    ]);
+  });
+
+  it("still answers a method call whose handler fails, and logs the failure", async () => {
+    const { wire, stack } = newStack();
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    stack.addMethodHandler(() => {
+      throw new Error("broken");
+    });
+    wire.receive({ type: "methodCall", id: 9, method: "updateUserInfo", args: {} });
+    await tick();
+    expect(wire.sentOfType("methodResult")).toEqual([{ type: "methodResult", id: 9, result: null }]);
+    expect(error).toHaveBeenCalledOnce();
+  });
+
+  it("delivers host events to the listeners of their name only", () => {
+    const { wire, stack } = newStack();
+    const bridge = vi.fn();
+    const other = vi.fn();
+    stack.addEventListener("norvix_bridge", bridge);
+    const removeOther = stack.addEventListener("other", other);
+    removeOther();
+    wire.receive({ type: "event", name: "norvix_bridge", args: { vex_method: "testMode" } });
+    wire.receive({ type: "event", name: "other", args: {} });
+    expect(bridge).toHaveBeenCalledExactlyOnceWith("norvix_bridge", { vex_method: "testMode" });
+    expect(other).not.toHaveBeenCalled();
+  });
+});
+
+describe("PageStackHost", () => {
+  function Probe() {
+    const context = useBuildContext();
+    return <span>in {context.hostContainer?.name}</span>;
+  }
+
+  it("shows only the top container and keeps covered ones mounted with their state", async () => {
+    const { stack } = newStack();
+    render(<PageStackHost stack={stack} home={<span>home</span>} />);
+    expect(isShown(screen.getByText("home"))).toBe(true);
+
+    act(() => void stack.open("aPage"));
+    fireEvent.click(screen.getByText("aPage 0"));
+    act(() => void stack.open("bPage"));
+    expect(isShown(screen.getByText("aPage 1"))).toBe(false);
+    expect(isShown(screen.getByText("bPage 0"))).toBe(true);
+    expect(isShown(screen.getByText("home"))).toBe(false);
+
+    await act(() => stack.close(stack.containers[1], {}, {}));
+    expect(isShown(screen.getByText("aPage 1"))).toBe(true);
+    expect(screen.queryByText("bPage 0")).toBeNull();
+  });
+
+  it("gives each route its container's build context and keeps covered routes mounted", () => {
+    const { stack } = newStack();
+    render(<PageStackHost stack={stack} home={null} />);
+    act(() => void stack.open("aPage"));
+    const [container] = stack.containers;
+    fireEvent.click(screen.getByText("aPage 0"));
+    act(
+      () => void container.navigator.push({ name: "probe", arguments: undefined, builder: () => <Probe /> }),
+    );
+    expect(isShown(screen.getByText("in aPage"))).toBe(true);
+    expect(isShown(screen.getByText("aPage 1"))).toBe(false);
+    act(() => void container.navigator.pop());
+    expect(isShown(screen.getByText("aPage 1"))).toBe(true);
+  });
+
+  it("sends the back action on Escape", () => {
+    const { stack } = newStack();
+    render(<PageStackHost stack={stack} home={null} />);
+    act(() => void stack.open("aPage"));
+    act(() => void fireEvent.keyDown(window, { key: "Escape" }));
+    expect(stack.containers).toEqual([]);
+  });
+});

@@ -1,0 +1,86 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { BuildContextProvider } from "../../vex_base/vex_build_context";
+import { OverlayHost } from "../overlay_stack";
+import type { PageContainer } from "./page_container";
+import type { PageStack, PostPushHook } from "./page_stack";
+import type { PageRoute } from "./route_navigator";
+
+const fill: CSSProperties = { position: "absolute", inset: 0, overflow: "hidden" };
+
+// Covered layers stay mounted with their state, taken out of layout until they are on top again.
+function layerStyle(shown: boolean): CSSProperties {
+  return shown ? fill : { ...fill, display: "none" };
+}
+
+function RouteView(props: { container: PageContainer; route: PageRoute; shown: boolean }): ReactNode {
+  const context = props.container.contextFor(props.route);
+  // A route's page is built once; later renders of the stack keep that page and its state.
+  const [page] = useState(() => props.route.builder(context));
+  return (
+    <div style={layerStyle(props.shown)} data-route={props.route.name}>
+      <BuildContextProvider value={context}>
+        <Suspense fallback={null}>{page}</Suspense>
+      </BuildContextProvider>
+    </div>
+  );
+}
+
+function ContainerView(props: { container: PageContainer; shown: boolean }): ReactNode {
+  const { container } = props;
+  const routes = useSyncExternalStore(container.navigator.subscribe, () => container.navigator.routes);
+  const top = routes.at(-1);
+  return (
+    <div style={layerStyle(props.shown)} data-container={container.name}>
+      {routes.map((route) => (
+        <RouteView key={route.key} container={container} route={route} shown={route === top} />
+      ))}
+      {top && (
+        <BuildContextProvider value={container.contextFor(top)}>
+          <OverlayHost stack={container.overlays} />
+        </BuildContextProvider>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Shows the stack's containers above `home`, only the top one visible, and
+ * turns the Escape key into the system back action.
+ */
+export function PageStackHost(props: {
+  stack: PageStack;
+  home: ReactNode;
+  postPush?: PostPushHook;
+}): ReactNode {
+  const { stack, postPush } = props;
+  const containers = useSyncExternalStore(stack.subscribe, () => stack.containers);
+
+  useEffect(() => {
+    stack.postPushHook = postPush;
+  }, [stack, postPush]);
+
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === "Escape") stack.back();
+    };
+    window.addEventListener("keydown", onKeyDown);
+    return () => window.removeEventListener("keydown", onKeyDown);
+  }, [stack]);
+
+  const top = containers.at(-1);
+  return (
+    <div style={fill}>
+      <div style={layerStyle(!top)}>{props.home}</div>
+      {containers.map((container) => (
+        <ContainerView key={container.uniqueId} container={container} shown={container === top} />
+      ))}
+    </div>
+  );
+}

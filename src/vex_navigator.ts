@@ -1,0 +1,108 @@
+import type { JsonMap } from "./platform/page_stack/host_messages";
+import type { PageContainer } from "./platform/page_stack/page_container";
+import { PageStack } from "./platform/page_stack/page_stack";
+import type { RouteNavigator, RouteSpec } from "./platform/page_stack/route_navigator";
+import type { VexBuildContext } from "./vex_base/vex_build_context";
+import { VexContainerSettings } from "./vex_base/vex_container_settings";
+import { VexRoutes } from "./vex_routes";
+import { VexLogger } from "./widgets/vex_logger";
+
+export interface VexOpenOptions {
+  /** Accepted for callers' sake; pages open the same way either way. */
+  animated?: boolean;
+  /** The extras of a host open; not used in-module. */
+  arguments?: JsonMap;
+  /** True: a new host container (the default); false: a route of the current container. */
+  openController?: boolean;
+  /** The parameters the opened page reads from its settings. */
+  urlParams?: JsonMap;
+}
+
+export interface VexPopOptions {
+  /** True: close the current host container (the default); false: pop the top in-module route. */
+  closeController?: boolean;
+  exts?: JsonMap;
+  result?: JsonMap;
+}
+
+function stackOf(context: VexBuildContext): PageStack {
+  return context.hostContainer?.stack ?? PageStack.instance;
+}
+
+function containerOf(context: VexBuildContext): PageContainer {
+  if (!context.hostContainer) throw new Error("This view is not shown in a page container");
+  return context.hostContainer;
+}
+
+function navigatorOf(context: VexBuildContext): RouteNavigator {
+  if (!context.navigator) throw new Error("This view has no in-module navigator around it");
+  return context.navigator;
+}
+
+function inModuleRoute(name: string, urlParams: JsonMap | undefined): RouteSpec {
+  const builder = VexRoutes.routes.get(name);
+  if (!builder) {
+    throw new Error(`can't find ${name} in vex_routes, Please check your vex_routes in vex_routes`);
+  }
+  return { name, arguments: urlParams, builder };
+}
+
+/** Opens and closes pages, in a new host container or inside the current one, and reads their settings. */
+export class VexNavigator {
+  /** Completes with the opened page's result when it closes. */
+  static pushNamed(
+    context: VexBuildContext,
+    name: string,
+    { arguments: extras, openController = true, urlParams }: VexOpenOptions = {},
+  ): Promise<JsonMap | undefined> {
+    if (openController) {
+      VexLogger.verbose(`push ${name}, openController: ${openController}`);
+      return stackOf(context).open(name, urlParams ?? {}, extras ?? {});
+    }
+    const route = inModuleRoute(name, urlParams);
+    VexLogger.verbose(`push ${name} in the current container`);
+    return navigatorOf(context).push(route);
+  }
+
+  /** As `pushNamed`; in-module, the new route then stands alone on the navigator. */
+  static popAndPushNamed(
+    context: VexBuildContext,
+    name: string,
+    { arguments: extras, openController = true, urlParams }: VexOpenOptions = {},
+  ): Promise<JsonMap | undefined> {
+    if (openController) return stackOf(context).open(name, urlParams, extras);
+    return navigatorOf(context).pushAndRemoveAll(inModuleRoute(name, urlParams));
+  }
+
+  /** Closes the current page and hands `result` to its opener. */
+  static pop(
+    context: VexBuildContext,
+    { closeController = true, exts, result }: VexPopOptions = {},
+  ): Promise<boolean> {
+    if (closeController) {
+      const { hostContainer: container } = context;
+      if (!container) return Promise.resolve(false);
+      return container.stack.close(container, result ?? {}, exts ?? {});
+    }
+    return Promise.resolve(context.navigator?.pop(result ?? {}) ?? false);
+  }
+
+  /** The settings of the host container around `context`, or of its in-module route. */
+  static settings(
+    context: VexBuildContext,
+    { openedController = true }: { openedController?: boolean } = {},
+  ): VexContainerSettings {
+    if (openedController) {
+      const container = containerOf(context);
+      return new VexContainerSettings({
+        uniqueId: container.uniqueId,
+        name: container.name,
+        params: container.params,
+        builder: container.builder,
+      });
+    }
+    const { route } = context;
+    if (!route) throw new Error("This view has no in-module route around it");
+    return new VexContainerSettings({ name: route.name, params: route.arguments });
+  }
+}
