@@ -27,9 +27,9 @@ function pending(pageName: string): readonly [string, PageView] {
 // Both tables, in this order; only the host can open the test page. A built page
 // stands in its name's place as [name, lazyPage(() => import("./pages/…"), "ItsExport")].
 const pages: ReadonlyArray<readonly [string, PageView]> = [
-  pending("loginPage"),
-  pending("smsPage"),
-  pending("registerSettingPage"),
+  ["loginPage", lazyPage(() => import("./pages/login_page"), "LoginPage")],
+  ["smsPage", lazyPage(() => import("./pages/sms_page"), "SMSPage")],
+  ["registerSettingPage", lazyPage(() => import("./pages/register_settting_page"), "RegisterSettingPage")],
   pending("homePage"),
   pending("onlinePage"),
   pending("sessionsPage"),

@@ -6,6 +6,12 @@ import { type HostPageRequest, HostPageStandIn } from "./host_page_stand_in";
 import { MessageLog } from "./message_log";
 import type { ModuleLink } from "./module_link";
 import { OpenPageForm } from "./open_page_form";
+import {
+  authAnswer,
+  isThirdPartyAuthMethod,
+  type ThirdPartyAuthMethod,
+  ThirdPartyAuthStandIn,
+} from "./third_party_auth";
 
 // The module keeps its stored pairs under this prefix in the origin's storage.
 const STORED_TOKEN_KEY = "vex:token";
@@ -18,6 +24,7 @@ export function DevHost({ link }: { link: ModuleLink }): ReactNode {
   const [hostPages, setHostPages] = useState<readonly HostPageRequest[]>([]);
   const [webViewClosed, setWebViewClosed] = useState(false);
   const [frameLoad, setFrameLoad] = useState(0);
+  const [authRequest, setAuthRequest] = useState<ThirdPartyAuthMethod>();
 
   useEffect(
     () =>
@@ -32,6 +39,8 @@ export function DevHost({ link }: { link: ModuleLink }): ReactNode {
           } else {
             setHostPages((pages) => [...pages, message]);
           }
+        } else if (message.type === "event" && isThirdPartyAuthMethod(message.args.vex_method)) {
+          setAuthRequest(message.args.vex_method);
         } else if (message.type === "closed") {
           setWebViewClosed(true);
         }
@@ -44,6 +53,10 @@ export function DevHost({ link }: { link: ModuleLink }): ReactNode {
     link.answer(page.id, result);
   };
 
+  const answerAuth = (method: ThirdPartyAuthMethod, code: string | undefined) => {
+    setAuthRequest(undefined);
+    if (code !== undefined) link.sendEvent(authAnswer(method, code));
+  };
   const reload = () => {
     setWebViewClosed(false);
     setHostPages([]);
@@ -65,6 +78,9 @@ export function DevHost({ link }: { link: ModuleLink }): ReactNode {
         {hostPages.map((page) => (
           <HostPageStandIn key={page.id} page={page} onClose={(result) => closeHostPage(page, result)} />
         ))}
+        {authRequest && (
+          <ThirdPartyAuthStandIn method={authRequest} onAnswer={(code) => answerAuth(authRequest, code)} />
+        )}
         {webViewClosed && (
           <div className="stand-in" data-testid="web-view-closed">
             <h2>The module closed its last page</h2>

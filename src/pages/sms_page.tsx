@@ -8,6 +8,7 @@ import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
+import { useAutoKeepBuilder } from "../widgets/keep_build";
 import { hideKeyboard, KeyboardDismissArea } from "../widgets/keyboard_dismiss_area";
 import { type CodeCellBuilder, CodeInputBuilders, VerCodeInput } from "../widgets/ver_code_input";
 import { VexAppBar } from "../widgets/vex_app_bar";
@@ -247,7 +248,5 @@ function keepBuilder(context: VexBuildContext): ReactNode {
 
 /** The SMS-code page: six digits sign in; the same button resends once the countdown has run out. */
 export function SMSPage(): ReactNode {
-  const context = useBuildContext();
-  const [view] = useState(() => keepBuilder(context));
-  return view;
+  return useAutoKeepBuilder(keepBuilder);
 }
