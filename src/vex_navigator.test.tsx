@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { FakeHostWire } from "./platform/page_stack/fake_host_wire";
 import type { PageContainer } from "./platform/page_stack/page_container";
@@ -100,7 +100,9 @@ describe("VexNavigator on the in-module path", () => {
     act(() => void VexNavigator.popAndPushNamed(topContext(stack), "tabBarPage", { openController: false }));
     expect(context.navigator?.routes.map((route) => route.name)).toEqual(["tabBarPage"]);
     expect(await smsClosed).toBeUndefined();
-    expect(await screen.findByText("tabBarPage")).toBeTruthy();
+    await waitFor(() =>
+      expect(document.querySelector('[data-route="tabBarPage"]')?.textContent).not.toBe(""),
+    );
   });
 
   it("pops the top route with its result, and answers false with nothing under it", async () => {
@@ -196,7 +198,10 @@ describe("VexRoutes", () => {
     const { stack } = openedByHost("testPage");
     for (const name of names.filter((name) => name !== "testPage")) {
       act(() => void stack.open(name));
-      expect(await screen.findByText(name)).toBeTruthy();
+      await waitFor(() => {
+        const shown = document.querySelectorAll(`[data-container="${name}"]`);
+        expect(shown[shown.length - 1]?.textContent).not.toBe("");
+      });
     }
   });
 });

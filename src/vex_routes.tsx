@@ -58,7 +58,7 @@ const pages: ReadonlyArray<readonly [string, PageView]> = [
   pending("blue2CoinPage"),
   pending("blue2CoinDetailsPage"),
   pending("changeBankCardPage"),
-  pending("tabBarPage"),
+  ["tabBarPage", lazyPage(() => import("./pages/tab_bar_page"), "TabBarPage")],
   ["testPage", lazyPage(() => import("./pages/test_page"), "TestPage")],
   pending("webPage"),
 ];
