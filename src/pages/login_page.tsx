@@ -6,7 +6,6 @@ import { loginBindSubject } from "../subjects/subjects_util";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
 import { VexHostBridge } from "../vex_util/vex_host_bridge";
-import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle } from "../vex_util/vex_style/vex_style";
@@ -16,6 +15,7 @@ import { VexButtonText } from "../widgets/vex_button";
 import { VexLoading } from "../widgets/vex_loading";
 import { VexTextField } from "../widgets/vex_text_field";
 import { VexToast } from "../widgets/vex_toast";
+import { loadApiClient } from "./load_api_client";
 import { handleSignInAnswer } from "./sign_in_answer";
 import { requestSignInSms } from "./sign_in_sms_request";
 
@@ -79,7 +79,7 @@ function _takeCode(): { code: string; loginType: ThirdPartyLoginType } | undefin
 
 async function _login(context: VexBuildContext, code: string, loginType: ThirdPartyLoginType): Promise<void> {
   const loading = VexLoading.showLoading({ context });
-  const answer = await VexNetworkManager.login({ parameters: { code, platform: "0", loginType } });
+  const answer = await (await loadApiClient()).login({ parameters: { code, platform: "0", loginType } });
   loading.dismiss();
   await handleSignInAnswer(context, answer, thirdPartyFailureText);
 }

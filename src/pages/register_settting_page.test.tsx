@@ -67,6 +67,7 @@ describe("entering the main page", () => {
     const thisYear = new Date().getFullYear();
     expect(screen.getByText(`年龄：${thisYear - 1990}`)).toBeTruthy();
     await userEvent.click(screen.getByText(`年龄：${thisYear - 1990}`));
+    await waitFor(() => expect(picker).toHaveBeenCalledOnce());
     const [[, options]] = picker.mock.calls;
     expect(options).toMatchObject({
       minDateTime: new Date(1920, 0, 1),

@@ -5,16 +5,15 @@ import { VexBloc } from "../vex_base/vex_bloc";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
 import { VexDateTimeStyle, VexDateUtil } from "../vex_util/vex_date_util";
-import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
-import { VexAlertView } from "../widgets/alert/vex_alert_view";
 import { VexAppBar } from "../widgets/vex_app_bar";
 import { ButtonImageTitleType, VexButtonImage, VexButtonText } from "../widgets/vex_button";
 import { VexLoading } from "../widgets/vex_loading";
 import { VexLogger } from "../widgets/vex_logger";
 import { VexToast } from "../widgets/vex_toast";
+import { loadApiClient } from "./load_api_client";
 
 const pageTitle = "个人设置";
 const boyTitle = "男性";
@@ -71,12 +70,13 @@ async function login2home(context: VexBuildContext, { sexBloc, yearBloc }: _Bloc
     dateTimeStyle: VexDateTimeStyle.VexDateTimeStyleNoSeparator,
   });
   await userMode.reloadInfo();
-  const answer = await VexNetworkManager.changeUserInfo({
+  const client = await loadApiClient();
+  const answer = await client.changeUserInfo({
     parameters: { id: userMode.userId, sex, birthday, newUser: true },
     failureCallBack: () => {},
   });
   loading.dismiss();
-  if (!VexNetworkManager.successWithResponse(answer)) {
+  if (!client.successWithResponse(answer)) {
     VexToast.showVexToast({ msg: failureText });
     return;
   }
@@ -155,8 +155,10 @@ function _AgeButton({ yearBloc }: { yearBloc: _YearBloc }): ReactNode {
   const context = useBuildContext();
   useBlocState(yearBloc);
   const theme = VexThemeData.themeData;
-  const onPressed = () => {
+  const onPressed = async () => {
     VexLogger.verbose("选择年份");
+    // The date dialog's wheels load with the first tap, not with the page.
+    const { VexAlertView } = await import("../widgets/alert/vex_alert_view");
     VexAlertView.showDate1Picker(context, {
       minDateTime: new Date(1920, 0, 1),
       initDateTime: yearBloc.state,
@@ -179,7 +181,7 @@ function _AgeButton({ yearBloc }: { yearBloc: _YearBloc }): ReactNode {
       width={VexScreenUtil.widthWith(302)}
       height={36}
       borderRadius={18}
-      onPressed={onPressed}
+      onPressed={() => void onPressed()}
     />
   );
 }

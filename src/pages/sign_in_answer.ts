@@ -3,21 +3,23 @@ import { userMode } from "../modes/user_mode";
 import type { VexBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
 import { VexHostBridge } from "../vex_util/vex_host_bridge";
-import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
 import { VexUtils } from "../vex_util/vex_utils";
 import { VexToast } from "../widgets/vex_toast";
+import { loadApiClient } from "./load_api_client";
 
 /** The answer code of an account that may not be used; the host handles it. */
 export const USER_UNABLE_CODE = "10003";
+
+type ApiClient = Awaited<ReturnType<typeof loadApiClient>>;
 
 function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The user record of a success answer; an answer without one gives an empty record, which has no token. */
-function userOf(answer: VexAnswer | undefined): JsonMap {
-  const data = VexNetworkManager.resultWithResponse(answer);
+function userOf(client: ApiClient, answer: VexAnswer | undefined): JsonMap {
+  const data = client.resultWithResponse(answer);
   return isJsonMap(data) && isJsonMap(data.user) ? data.user : {};
 }
 
@@ -34,15 +36,16 @@ export async function handleSignInAnswer(
   answer: VexAnswer | undefined,
   failureText: string,
 ): Promise<void> {
-  if (!VexNetworkManager.successWithResponse(answer)) {
-    if (VexNetworkManager.responseObject(answer).code === USER_UNABLE_CODE) {
+  const client = await loadApiClient();
+  if (!client.successWithResponse(answer)) {
+    if (client.responseObject(answer).code === USER_UNABLE_CODE) {
       VexHostBridge.sendEvent("userUnable", {});
     } else {
       VexToast.showVexToast({ msg: failureText });
     }
     return;
   }
-  const user = userOf(answer);
+  const user = userOf(client, answer);
   const newUser = user.newUser;
   if (!(await VexUtils.setToken(tokenText(user.token)))) return;
   await userMode.changeUserInfo(user, true, true);

@@ -2,10 +2,10 @@ import { userMode } from "../modes/user_mode";
 import { queryAppVersion } from "../platform/app_info";
 import type { VexBuildContext } from "../vex_base/vex_build_context";
 import { VexHostBridge } from "../vex_util/vex_host_bridge";
-import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import { hideKeyboard } from "../widgets/keyboard_dismiss_area";
 import { VexLoading } from "../widgets/vex_loading";
 import { VexToast } from "../widgets/vex_toast";
+import { loadApiClient } from "./load_api_client";
 import { USER_UNABLE_CODE } from "./sign_in_answer";
 
 /** The app-review account: it never gets an SMS, the reviewers know its code. */
@@ -26,19 +26,20 @@ export async function requestSignInSms(context: VexBuildContext): Promise<SignIn
     loading.dismiss();
     return "review";
   }
-  const answer = await VexNetworkManager.sendSMSCode({
+  const client = await loadApiClient();
+  const answer = await client.sendSMSCode({
     parameters: { token: "", version, param: { phoneNumber, resend: "1", smsType: "1" } },
   });
   loading.dismiss();
-  if (VexNetworkManager.successWithResponse(answer)) {
+  if (client.successWithResponse(answer)) {
     VexToast.showVexToast({ msg: smsSentText });
     return "sent";
   }
-  if (VexNetworkManager.responseObject(answer).code === USER_UNABLE_CODE) {
+  if (client.responseObject(answer).code === USER_UNABLE_CODE) {
     hideKeyboard();
     VexHostBridge.sendEvent("userUnable", {});
   } else {
-    VexToast.showVexToast({ msg: VexNetworkManager.errMsgWithResponse(answer) });
+    VexToast.showVexToast({ msg: client.errMsgWithResponse(answer) });
   }
   return "refused";
 }

@@ -4,7 +4,6 @@ import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
 import { VexBloc } from "../vex_base/vex_bloc";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
-import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
@@ -14,6 +13,7 @@ import { type CodeCellBuilder, CodeInputBuilders, VerCodeInput } from "../widget
 import { VexAppBar } from "../widgets/vex_app_bar";
 import { VexButtonText } from "../widgets/vex_button";
 import { VexLoading } from "../widgets/vex_loading";
+import { loadApiClient } from "./load_api_client";
 import { handleSignInAnswer } from "./sign_in_answer";
 import { requestSignInSms } from "./sign_in_sms_request";
 
@@ -112,7 +112,7 @@ async function login(context: VexBuildContext, fields: _SMSPageFields): Promise<
   fields.isLogging = true;
   hideKeyboard();
   const loading = VexLoading.showLoading({ context });
-  const answer = await VexNetworkManager.login({
+  const answer = await (await loadApiClient()).login({
     parameters: {
       phoneNumber: userMode.mobile ?? "",
       phoneImei: "xxxx",
