@@ -96,7 +96,7 @@ function _ThreeAppLogin(): ReactNode {
   });
   useEffect(() => () => loginBindSubject.dispose(), []);
 
-  const icon = (name: string, image: string, event: string, width: number, height: number) => (
+  const icon = (name: string, image: string, event: string) => (
     <PlainButton
       aria-label={name}
       onClick={() => {
@@ -104,23 +104,21 @@ function _ThreeAppLogin(): ReactNode {
         VexHostBridge.sendEvent(event, {});
       }}
     >
-      <img src={image} alt="" width={width} height={height} style={{ display: "block" }} />
+      <img
+        src={image}
+        alt=""
+        width={VexScreenUtil.widthWith(64)}
+        height={VexScreenUtil.heightWith(64)}
+        style={{ display: "block" }}
+      />
     </PlainButton>
   );
-  const util = VexScreenUtil.getInstance();
+  const rowWidth = VexScreenUtil.widthWith(214);
   return (
-    <div
-      style={{ display: "flex", width: VexScreenUtil.widthWith(214), minWidth: VexScreenUtil.widthWith(214) }}
-    >
-      {icon("微信登录", "/assets/images/wx_login.png", "login_wechat", util.setWidth(64), util.setHeight(64))}
+    <div style={{ display: "flex", width: rowWidth, minWidth: rowWidth }}>
+      {icon("微信登录", "/assets/images/wx_login.png", "login_wechat")}
       <div style={{ width: VexScreenUtil.widthWith(86), flexShrink: 0 }} />
-      {icon(
-        "QQ登录",
-        "/assets/images/qq_login.png",
-        "login_QQ",
-        VexScreenUtil.widthWith(64),
-        VexScreenUtil.heightWith(64),
-      )}
+      {icon("QQ登录", "/assets/images/qq_login.png", "login_QQ")}
     </div>
   );
 }
