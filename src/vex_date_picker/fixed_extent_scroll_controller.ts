@@ -1,3 +1,4 @@
+import { Listeners } from "../platform/listeners";
 import { animationFrames, type FrameScheduler } from "./frame_scheduler";
 
 export type Curve = (t: number) => number;
@@ -45,8 +46,8 @@ export class FixedExtentScrollController {
   private frame: number | undefined;
   private finishAnimation: (() => void) | undefined;
   private dragSamples: DragSample[] = [];
-  private readonly scrollListeners = new Set<() => void>();
-  private readonly selectionListeners = new Set<(item: number) => void>();
+  private readonly scrollListeners = new Listeners();
+  private readonly selectionListeners = new Listeners<[item: number]>();
 
   constructor({
     initialItem = 0,
@@ -73,14 +74,12 @@ export class FixedExtentScrollController {
 
   /** Called on every change of the position. */
   addListener(listener: () => void): () => void {
-    this.scrollListeners.add(listener);
-    return () => this.scrollListeners.delete(listener);
+    return this.scrollListeners.add(listener);
   }
 
   /** Called with each new selected item; the initial item is not reported. */
   addSelectedItemListener(listener: (item: number) => void): () => void {
-    this.selectionListeners.add(listener);
-    return () => this.selectionListeners.delete(listener);
+    return this.selectionListeners.add(listener);
   }
 
   jumpToItem(item: number): void {
@@ -183,10 +182,10 @@ export class FixedExtentScrollController {
   private setPosition(position: number): void {
     if (position === this._position) return;
     this._position = position;
-    for (const listener of [...this.scrollListeners]) listener();
+    this.scrollListeners.notify();
     const item = this.selectedItem;
     if (item === this.lastReportedItem) return;
     this.lastReportedItem = item;
-    for (const listener of [...this.selectionListeners]) listener(item);
+    this.selectionListeners.notify(item);
   }
 }
