@@ -1,7 +1,5 @@
+import { browserTicker, type Curve, type FrameTicker } from "../platform/frame_animation";
 import { Listeners } from "../platform/listeners";
-import { animationFrames, type FrameScheduler } from "./frame_scheduler";
-
-export type Curve = (t: number) => number;
 
 export const Curves = {
   /** Starts at twice the average speed and slows to rest: what a fling hands over to. */
@@ -40,7 +38,7 @@ export class FixedExtentScrollController {
   /** Bounds drags, flings and snaps; a jump may go past it, as the item count can still grow. */
   itemCount: number | undefined;
 
-  private readonly frames: FrameScheduler;
+  private readonly frames: FrameTicker;
   private _position: number;
   private lastReportedItem: number;
   private frame: number | undefined;
@@ -51,8 +49,8 @@ export class FixedExtentScrollController {
 
   constructor({
     initialItem = 0,
-    frames = animationFrames,
-  }: { initialItem?: number; frames?: FrameScheduler } = {}) {
+    frames = browserTicker,
+  }: { initialItem?: number; frames?: FrameTicker } = {}) {
     this.initialItem = initialItem;
     this._position = initialItem;
     this.lastReportedItem = initialItem;
