@@ -3,6 +3,7 @@
 // native transport. Prints the median of several runs per page.
 import { execFileSync, spawn } from "node:child_process";
 import { chromium } from "@playwright/test";
+import { chromiumPath } from "./chromium_path.mjs";
 
 // Later pages join this list as they are built.
 const pagesToMeasure = ["testPage", "loginPage"];
@@ -11,18 +12,6 @@ const CPU_SLOWDOWN = 4;
 const port = Number(process.env.BENCH_PORT ?? 4173);
 const origin = `http://127.0.0.1:${port}`;
 const vite = "node_modules/vite/bin/vite.js";
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found: install it or set CHROMIUM_PATH");
-}
 
 async function waitForServer(url, timeoutMs = 30_000) {
   const deadline = Date.now() + timeoutMs;

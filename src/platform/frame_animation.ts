@@ -25,16 +25,16 @@ export const Curves = {
   easeOut: cubicBezier(0, 0, 0.58, 1),
 };
 
-/** The source of animation frames; tests hand in a manual one. */
+/** The clock and frame callbacks animations run on; a frame is called with its time. Tests hand in a manual one. */
 export interface FrameTicker {
   now(): number;
-  request(callback: () => void): number;
+  request(callback: (time: number) => void): number;
   cancel(id: number): void;
 }
 
 export const browserTicker: FrameTicker = {
   now: () => performance.now(),
-  request: (callback) => requestAnimationFrame(() => callback()),
+  request: (callback) => requestAnimationFrame(callback),
   cancel: (id) => cancelAnimationFrame(id),
 };
 

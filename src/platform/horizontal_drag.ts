@@ -84,22 +84,29 @@ export function attachHorizontalDrag(element: HTMLElement, handlers: HorizontalD
   const userSelect = element.style.userSelect;
   element.style.userSelect = "none";
 
-  element.addEventListener("dragstart", onNativeDragStart);
-  element.addEventListener("pointerdown", onPointerDownCapture, true);
-  element.addEventListener("pointerdown", onPointerDown);
-  element.addEventListener("pointermove", onPointerMove);
-  element.addEventListener("pointerup", onPointerEnd);
-  element.addEventListener("pointercancel", onPointerEnd);
-  element.addEventListener("click", onClick, true);
+  const detachers = [
+    listen(element, "dragstart", onNativeDragStart),
+    listen(element, "pointerdown", onPointerDownCapture, true),
+    listen(element, "pointerdown", onPointerDown),
+    listen(element, "pointermove", onPointerMove),
+    listen(element, "pointerup", onPointerEnd),
+    listen(element, "pointercancel", onPointerEnd),
+    listen(element, "click", onClick, true),
+  ];
   return () => {
     element.removeAttribute(HORIZONTAL_DRAG_ATTRIBUTE);
     element.style.userSelect = userSelect;
-    element.removeEventListener("dragstart", onNativeDragStart);
-    element.removeEventListener("pointerdown", onPointerDownCapture, true);
-    element.removeEventListener("pointerdown", onPointerDown);
-    element.removeEventListener("pointermove", onPointerMove);
-    element.removeEventListener("pointerup", onPointerEnd);
-    element.removeEventListener("pointercancel", onPointerEnd);
-    element.removeEventListener("click", onClick, true);
+    for (const detach of detachers) detach();
   };
+}
+
+/** Adds `listener` to `element`; returns the function that removes it with the same phase. */
+function listen<K extends keyof HTMLElementEventMap>(
+  element: HTMLElement,
+  type: K,
+  listener: (event: HTMLElementEventMap[K]) => void,
+  capture = false,
+): () => void {
+  element.addEventListener(type, listener, capture);
+  return () => element.removeEventListener(type, listener, capture);
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useSyncExternalStore } from "react";
+import { Listeners } from "./listeners";
 
 export interface OverlayEntry {
   readonly id: number;
@@ -15,7 +16,7 @@ export interface OverlayHandle {
 export class OverlayStack {
   private entries: readonly OverlayEntry[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   insert(node: ReactNode): OverlayHandle {
     const id = this.nextId++;
@@ -39,10 +40,7 @@ export class OverlayStack {
     return this.entries;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   private has(id: number): boolean {
     return this.entries.some((entry) => entry.id === id);
@@ -50,7 +48,7 @@ export class OverlayStack {
 
   private replace(entries: readonly OverlayEntry[]): void {
     this.entries = entries;
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }
 

@@ -1,4 +1,5 @@
 import { browserTicker, type Curve, Curves, type FrameTicker, runTween } from "./frame_animation";
+import { Listeners } from "./listeners";
 
 export interface PageControllerOptions {
   readonly pageCount: number;
@@ -35,9 +36,9 @@ export class PageController {
   // Settles the promise of a move that another move or a drag cut short.
   private resolveInterrupted?: () => void;
   private disposed = false;
-  private readonly positionListeners = new Set<(position: number) => void>();
-  private readonly indexListeners = new Set<() => void>();
-  private readonly pageListeners = new Set<(page: number) => void>();
+  private readonly positionListeners = new Listeners<[position: number]>();
+  private readonly indexListeners = new Listeners();
+  private readonly pageListeners = new Listeners<[page: number]>();
 
   constructor({ pageCount, initialPage = 0, ticker = browserTicker }: PageControllerOptions) {
     this.length = pageCount;
@@ -78,20 +79,17 @@ export class PageController {
 
   /** Called with the position at every movement. */
   addListener(listener: (position: number) => void): () => void {
-    this.positionListeners.add(listener);
-    return () => this.positionListeners.delete(listener);
+    return this.positionListeners.add(listener);
   }
 
   /** Called when `index` or `indexIsChanging` changes. */
   addIndexListener(listener: () => void): () => void {
-    this.indexListeners.add(listener);
-    return () => this.indexListeners.delete(listener);
+    return this.indexListeners.add(listener);
   }
 
   /** Called whenever the rounded page changes: during a drag, a settle or an animation. */
   addPageChangeListener(listener: (page: number) => void): () => void {
-    this.pageListeners.add(listener);
-    return () => this.pageListeners.delete(listener);
+    return this.pageListeners.add(listener);
   }
 
   jumpTo(page: number): void {
@@ -186,11 +184,11 @@ export class PageController {
   private moveTo(position: number): void {
     if (this.disposed) return;
     this._position = position;
-    for (const listener of [...this.positionListeners]) listener(position);
+    this.positionListeners.notify(position);
     const page = this.page;
     if (page !== this.reportedPage) {
       this.reportedPage = page;
-      for (const listener of [...this.pageListeners]) listener(page);
+      this.pageListeners.notify(page);
     }
   }
 
@@ -200,6 +198,6 @@ export class PageController {
     if (index !== this._index) this._previousIndex = this._index;
     this._index = index;
     this._indexIsChanging = changing;
-    for (const listener of [...this.indexListeners]) listener();
+    this.indexListeners.notify();
   }
 }

@@ -1,7 +1,8 @@
+import { Listeners } from "./listeners";
 /** The text of an input, owned by the page so it can read and set it outside the view. */
 export class TextEditingController {
   private current: string;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(text = "") {
     this.current = text;
@@ -14,17 +15,14 @@ export class TextEditingController {
   set text(value: string) {
     if (value === this.current) return;
     this.current = value;
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 
   clear(): void {
     this.text = "";
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 }
 
 /** Rewrites a text the user entered before the input keeps it. */

@@ -1,3 +1,4 @@
+import { Listeners } from "./listeners";
 import "./fade.css";
 import { type ReactNode, useSyncExternalStore } from "react";
 
@@ -29,7 +30,7 @@ const justifyByAlignment: Record<ToastAlignment, string> = {
 class ToastLayer {
   private entries: readonly ToastEntry[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   show(view: ReactNode, placement: ToastPlacement): void {
     const id = this.nextId++;
@@ -47,14 +48,11 @@ class ToastLayer {
     return this.entries;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   private replace(entries: readonly ToastEntry[]): void {
     this.entries = entries;
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }
 

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from "react";
+import { Listeners } from "../platform/listeners";
 
 export enum VexThemeStyle {
   light = "VexThemeStyle.light",
@@ -8,7 +9,7 @@ export enum VexThemeStyle {
 /** The app-wide theme style; pages pick light or dark pictures by it. */
 export class VexThemeModel {
   private style = VexThemeStyle.light;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   get themeStyle(): VexThemeStyle {
     return this.style;
@@ -17,13 +18,10 @@ export class VexThemeModel {
   set themeStyle(style: VexThemeStyle) {
     if (style === this.style) return;
     this.style = style;
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 }
 
 export const vexThemeModel = new VexThemeModel();

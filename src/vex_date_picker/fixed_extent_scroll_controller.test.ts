@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { ManualTicker } from "../platform/testing/manual_ticker";
 import { FixedExtentScrollController } from "./fixed_extent_scroll_controller";
-import { ManualFrames } from "./manual_frames";
 
 function wheel({ initialItem = 0, itemCount = 50 }: { initialItem?: number; itemCount?: number } = {}) {
-  const frames = new ManualFrames();
+  const frames = new ManualTicker();
   const controller = new FixedExtentScrollController({ initialItem, frames });
   controller.itemExtent = 30;
   controller.itemCount = itemCount;
@@ -78,7 +78,7 @@ describe("FixedExtentScrollController drags and flings", () => {
     void controller.dragEnd(0);
     frames.runAll();
     expect(controller.position).toBe(expected);
-    expect(frames.hasPending).toBe(false);
+    expect(frames.pendingFrames).toBe(0);
   });
 
   it("flings on with the release speed and rests on a whole item, reporting each item once", async () => {
@@ -136,7 +136,7 @@ describe("FixedExtentScrollController animations", () => {
     await done;
     expect(controller.position).toBe(4);
     expect(reported).toEqual([1, 2, 3, 4]);
-    expect(frames.hasPending).toBe(false);
+    expect(frames.pendingFrames).toBe(0);
   });
 
   it("is stopped by a jump, which settles the animation's promise", async () => {
@@ -152,7 +152,7 @@ describe("FixedExtentScrollController animations", () => {
   it("is stopped by a new drag", () => {
     const { controller, frames } = wheel();
     void controller.animateToItem(20, { duration: 300 });
-    frames.advance(100);
+    frames.advance(100, 100);
     controller.dragStart();
     const held = controller.position;
     frames.runAll();

@@ -1,6 +1,5 @@
-import { animationFrames, type FrameScheduler } from "./frame_scheduler";
-
-export type Curve = (t: number) => number;
+import { browserTicker, type Curve, type FrameTicker } from "../platform/frame_animation";
+import { Listeners } from "../platform/listeners";
 
 export const Curves = {
   /** Starts at twice the average speed and slows to rest: what a fling hands over to. */
@@ -39,19 +38,19 @@ export class FixedExtentScrollController {
   /** Bounds drags, flings and snaps; a jump may go past it, as the item count can still grow. */
   itemCount: number | undefined;
 
-  private readonly frames: FrameScheduler;
+  private readonly frames: FrameTicker;
   private _position: number;
   private lastReportedItem: number;
   private frame: number | undefined;
   private finishAnimation: (() => void) | undefined;
   private dragSamples: DragSample[] = [];
-  private readonly scrollListeners = new Set<() => void>();
-  private readonly selectionListeners = new Set<(item: number) => void>();
+  private readonly scrollListeners = new Listeners();
+  private readonly selectionListeners = new Listeners<[item: number]>();
 
   constructor({
     initialItem = 0,
-    frames = animationFrames,
-  }: { initialItem?: number; frames?: FrameScheduler } = {}) {
+    frames = browserTicker,
+  }: { initialItem?: number; frames?: FrameTicker } = {}) {
     this.initialItem = initialItem;
     this._position = initialItem;
     this.lastReportedItem = initialItem;
@@ -73,14 +72,12 @@ export class FixedExtentScrollController {
 
   /** Called on every change of the position. */
   addListener(listener: () => void): () => void {
-    this.scrollListeners.add(listener);
-    return () => this.scrollListeners.delete(listener);
+    return this.scrollListeners.add(listener);
   }
 
   /** Called with each new selected item; the initial item is not reported. */
   addSelectedItemListener(listener: (item: number) => void): () => void {
-    this.selectionListeners.add(listener);
-    return () => this.selectionListeners.delete(listener);
+    return this.selectionListeners.add(listener);
   }
 
   jumpToItem(item: number): void {
@@ -183,10 +180,10 @@ export class FixedExtentScrollController {
   private setPosition(position: number): void {
     if (position === this._position) return;
     this._position = position;
-    for (const listener of [...this.scrollListeners]) listener();
+    this.scrollListeners.notify();
     const item = this.selectedItem;
     if (item === this.lastReportedItem) return;
     this.lastReportedItem = item;
-    for (const listener of [...this.selectionListeners]) listener(item);
+    this.selectionListeners.notify(item);
   }
 }

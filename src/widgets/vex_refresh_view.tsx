@@ -1,6 +1,7 @@
 import InfiniteScroll from "antd-mobile/es/components/infinite-scroll";
 import PullToRefresh, { type PullStatus } from "antd-mobile/es/components/pull-to-refresh";
 import { type ReactNode, type Ref, useEffect, useRef, useSyncExternalStore } from "react";
+import { Listeners } from "../platform/listeners";
 import { VexColor } from "../vex_util/vex_style/vex_color";
 
 /** Where the load footer stands; refresh states are the pull list's own. */
@@ -19,7 +20,7 @@ export class RefreshController {
   private status = LoadStatus.idle;
   private finishRefresh?: () => void;
   private finishLoad?: () => void;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor({ initialRefresh = false }: { initialRefresh?: boolean } = {}) {
     this.initialRefresh = initialRefresh;
@@ -29,10 +30,7 @@ export class RefreshController {
     return this.status;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   /** Ends the header's refreshing state. */
   refreshCompleted(): void {
@@ -88,7 +86,7 @@ export class RefreshController {
   private setStatus(status: LoadStatus): void {
     if (status === this.status) return;
     this.status = status;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

@@ -1,3 +1,4 @@
+import { Listeners } from "../listeners";
 import { type HostMessage, type ModuleMessage, parseHostMessage } from "./host_messages";
 
 interface NativePort {
@@ -29,7 +30,7 @@ function configuredHostOrigin(): string {
  * `window.postMessage`, and only the parent frame at the host's origin is heard.
  */
 export class HostChannel implements HostWire {
-  private readonly listeners = new Set<(message: HostMessage) => void>();
+  private readonly listeners = new Listeners<[message: HostMessage]>();
 
   constructor(private readonly hostOrigin = configuredHostOrigin()) {
     window.norvixModule = { receive: (message) => this.deliver(message) };
@@ -51,14 +52,13 @@ export class HostChannel implements HostWire {
 
   /** Calls `listener` with every well-formed message of the host until the returned function is called. */
   onMessage(listener: (message: HostMessage) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   private deliver(data: unknown): void {
     const message = parseHostMessage(typeof data === "string" ? safeParse(data) : data);
     if (!message) return;
-    for (const listener of this.listeners) listener(message);
+    this.listeners.notify(message);
   }
 }
 

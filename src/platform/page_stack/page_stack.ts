@@ -1,3 +1,4 @@
+import { Listeners } from "../listeners";
 import { HostChannel, type HostWire } from "./host_channel";
 import type { JsonMap } from "./host_messages";
 import { type ContainerClose, type HostPageBuilder, PageContainer } from "./page_container";
@@ -22,11 +23,11 @@ export type PostPushHook = (
  */
 export class PageStack {
   private static shared?: PageStack;
-  private readonly eventListeners = new Map<string, Set<HostEventListener>>();
+  private readonly eventListeners = new Map<string, Listeners<Parameters<HostEventListener>>>();
   private readonly methodHandlers = new Set<MethodHandler>();
   private readonly builders = new Map<string, HostPageBuilder>();
   private readonly pendingHostPages = new Map<number, (result: JsonMap) => void>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private list: readonly PageContainer[] = [];
   private nextOpenId = 1;
   private nextContainer = 1;
@@ -61,10 +62,7 @@ export class PageStack {
     return this.list;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   registerPageBuilders(builders: ReadonlyMap<string, HostPageBuilder>): void {
     for (const [name, builder] of builders) this.builders.set(name, builder);
@@ -129,10 +127,9 @@ export class PageStack {
   }
 
   addEventListener(name: string, listener: HostEventListener): () => void {
-    const listeners = this.eventListeners.get(name) ?? new Set();
-    listeners.add(listener);
+    const listeners = this.eventListeners.get(name) ?? new Listeners();
     this.eventListeners.set(name, listeners);
-    return () => listeners.delete(listener);
+    return listeners.add(listener);
   }
 
   addMethodHandler(handler: MethodHandler): () => void {
@@ -173,7 +170,7 @@ export class PageStack {
   }
 
   private deliverEvent(name: string, args: JsonMap): void {
-    for (const listener of this.eventListeners.get(name) ?? []) listener(name, args);
+    this.eventListeners.get(name)?.notify(name, args);
   }
 
   /**
@@ -196,6 +193,6 @@ export class PageStack {
 
   private replace(list: readonly PageContainer[]): void {
     this.list = list;
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }

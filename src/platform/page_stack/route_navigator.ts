@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { VexBuildContext } from "../../vex_base/vex_build_context";
+import { Listeners } from "../listeners";
 import type { JsonMap } from "./host_messages";
 
 /** Builds a route's page from the route's own build context. */
@@ -30,7 +31,7 @@ export class RouteNavigator {
   private entries: readonly RouteEntry[] = [];
   private snapshot: readonly PageRoute[] = [];
   private nextKey = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(first: RouteSpec) {
     void this.push(first);
@@ -65,10 +66,7 @@ export class RouteNavigator {
     return true;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   private entryFor(spec: RouteSpec): { entry: RouteEntry; popped: Promise<JsonMap | undefined> } {
     let settle: (result: JsonMap | undefined) => void = () => {};
@@ -81,6 +79,6 @@ export class RouteNavigator {
   private replace(entries: readonly RouteEntry[]): void {
     this.entries = entries;
     this.snapshot = entries.map((entry) => entry.route);
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }

@@ -1,16 +1,16 @@
 import type { FrameTicker } from "../frame_animation";
 
-/** A frame source for tests: frames run only when `advance` is called. */
+/** A frame source for tests: its clock moves, and frames run, only when a test says so. */
 export class ManualTicker implements FrameTicker {
-  private time = 0;
+  time = 0;
   private nextId = 1;
-  private readonly callbacks = new Map<number, () => void>();
+  private readonly callbacks = new Map<number, (time: number) => void>();
 
   now(): number {
     return this.time;
   }
 
-  request(callback: () => void): number {
+  request(callback: (time: number) => void): number {
     const id = this.nextId++;
     this.callbacks.set(id, callback);
     return id;
@@ -31,7 +31,17 @@ export class ManualTicker implements FrameTicker {
       this.time = Math.min(end, this.time + frame);
       const due = [...this.callbacks.values()];
       this.callbacks.clear();
-      for (const callback of due) callback();
+      for (const callback of due) callback(this.time);
     }
+  }
+
+  /** Runs 16 ms frames until nothing is waiting; returns how many ran. */
+  runAll(limit = 1000): number {
+    let frames = 0;
+    while (this.pendingFrames > 0 && frames < limit) {
+      this.advance(16);
+      frames++;
+    }
+    return frames;
   }
 }

@@ -1,3 +1,4 @@
+import { Listeners } from "../../../../platform/listeners";
 import { FixedExtentScrollController } from "../../../fixed_extent_scroll_controller";
 import { localDateTime, parseLocalDateTime } from "../local_date_time";
 
@@ -51,7 +52,7 @@ export class DatePickerModel {
   private _ranges: DatePickerRanges;
   private _isChangeDateRange = false;
   private readonly scrollCtrlMap: ReadonlyMap<string, FixedExtentScrollController>;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor({
     minDateTime,
@@ -100,10 +101,7 @@ export class DatePickerModel {
 
   getRanges = (): DatePickerRanges => this._ranges;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   /** One column per token; a token that names several keys gets the last one's range and controller. */
   column(format: string): DatePickerColumn {
@@ -194,7 +192,7 @@ export class DatePickerModel {
 
     if (monthRangeChanged || dayRangeChanged) {
       this._ranges = { yearRange: this._ranges.yearRange, monthRange, dayRange };
-      for (const listener of [...this.listeners]) listener();
+      this.listeners.notify();
     }
 
     // Via the last item and back, so the wheel moves even when its index stays
