@@ -61,7 +61,8 @@ async function measure(browser, pageName) {
   );
   const firstContentfulPaint = await page.evaluate(
     () =>
-      new Promise((resolve) => {
+      new Promise((resolve, reject) => {
+        setTimeout(() => reject(new Error("no first contentful paint within 30 s")), 30_000);
         new PerformanceObserver((list) => {
           const entry = list.getEntriesByName("first-contentful-paint")[0];
           if (entry) resolve(entry.startTime);

@@ -13,6 +13,7 @@ import { baseUrl } from "./vex_util/vex_network/base_url_key";
 import { VexScreenUtil } from "./vex_util/vex_screen_util";
 import { VexThemeData } from "./vex_util/vex_style/vex_theme_data";
 import { VexUtils } from "./vex_util/vex_utils";
+import { redactedText } from "./widgets/log_format";
 import { VexLoading } from "./widgets/vex_loading";
 import { VexLogger } from "./widgets/vex_logger";
 
@@ -28,7 +29,9 @@ export function MainContainer(): ReactNode {
   VexScreenUtil.initialise();
   useEffect(() => {
     // Start-up shows no error; a failed query is tried again on the next build.
-    getAppVersion().catch((error: unknown) => console.error("start-up: app version query failed", error));
+    getAppVersion().catch((error: unknown) =>
+      console.error(`start-up: app version query failed: ${redactedText(error)}`),
+    );
   });
   VexLogger.verbose("main container built");
   return <div style={{ position: "absolute", inset: 0, background: "#ffffff" }} />;
@@ -49,7 +52,9 @@ function initState(stack: PageStack): void {
   stack.registerPageBuilders(VexRoutes.host_routes);
   stack.addMethodHandler(_handler);
   stack.addEventListener("norvix_bridge", (name, args) => {
-    _eventHandler(name, args).catch((error: unknown) => console.error("host event failed", error));
+    _eventHandler(name, args).catch((error: unknown) =>
+      console.error(`host event failed: ${redactedText(error)}`),
+    );
   });
   baseUrl.key = "url";
 }

@@ -54,8 +54,12 @@ describe("refreshUserAccount", () => {
     expect(accountMode.blueDiamondShow).toBe("66");
   });
 
-  it("fails on a balance of another kind", async () => {
-    api.answerNext(200, answered({ blackDiamond: "5230" }));
+  it.each([
+    { name: "a balance of another kind", userAccount: { blackDiamond: "5230" } },
+    { name: "no userAccount", userAccount: undefined },
+    { name: "a userAccount that is not an object", userAccount: [1, 2] },
+  ])("fails on $name", async ({ userAccount }) => {
+    api.answerNext(200, answered(userAccount));
     await expect(refreshUserAccount()).rejects.toThrow(TypeError);
   });
 

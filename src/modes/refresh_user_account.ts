@@ -23,7 +23,9 @@ export async function refreshUserAccount(): Promise<JsonMap | undefined> {
   if (!user) throw new Error("refreshUserAccount needs a signed-in user");
   const answer = await VexNetworkManager.userAccountInfo({ parameters: { userId: user.id } });
   if (!VexNetworkManager.successWithResponse(answer)) return undefined;
-  const userAccount = readObject(dataMap(VexNetworkManager.resultWithResponse(answer)), "userAccount") ?? {};
+  const userAccount = readObject(dataMap(VexNetworkManager.resultWithResponse(answer)), "userAccount");
+  // A success without the balances is a malformed answer, not an empty wallet.
+  if (!userAccount) throw new TypeError('"userAccount" is missing from the account answer');
   accountMode.blackDiamondShow = balanceText(readAny(userAccount, "blackDiamondShow"));
   accountMode.blueDiamondShow = balanceText(readAny(userAccount, "blueDiamondShow"));
   accountMode.blackDiamond = readNum(userAccount, "blackDiamond");

@@ -5,6 +5,7 @@ import { VexBloc } from "../vex_base/vex_bloc";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
 import { VexDateTimeStyle, VexDateUtil } from "../vex_util/vex_date_util";
+import { loadApiClient } from "../vex_util/vex_network/load_api_client";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
@@ -13,7 +14,6 @@ import { ButtonImageTitleType, VexButtonImage, VexButtonText } from "../widgets/
 import { VexLoading } from "../widgets/vex_loading";
 import { VexLogger } from "../widgets/vex_logger";
 import { VexToast } from "../widgets/vex_toast";
-import { loadApiClient } from "./load_api_client";
 
 const pageTitle = "个人设置";
 const boyTitle = "男性";

@@ -4,6 +4,9 @@ import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
 import { VexBloc } from "../vex_base/vex_bloc";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
+import { handleSignInAnswer } from "../vex_util/sign_in/sign_in_answer";
+import { requestSignInSms } from "../vex_util/sign_in/sign_in_sms_request";
+import { loadApiClient } from "../vex_util/vex_network/load_api_client";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
@@ -13,9 +16,6 @@ import { type CodeCellBuilder, CodeInputBuilders, VerCodeInput } from "../widget
 import { VexAppBar } from "../widgets/vex_app_bar";
 import { VexButtonText } from "../widgets/vex_button";
 import { VexLoading } from "../widgets/vex_loading";
-import { loadApiClient } from "./load_api_client";
-import { handleSignInAnswer } from "./sign_in_answer";
-import { requestSignInSms } from "./sign_in_sms_request";
 
 const pageTitle = "验证码";
 const enterCodeText = "请输入短信验证码";

@@ -184,7 +184,9 @@ export class PageStack {
         try {
           await handler({ method, args });
         } catch (error) {
-          console.error(`page stack: method call ${method} failed`, error);
+          console.error(
+            `page stack: method call ${method} failed: ${error instanceof Error ? error.message : "unknown error"}`,
+          );
         }
       }),
     );

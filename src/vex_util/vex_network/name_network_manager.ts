@@ -112,7 +112,7 @@ export class NameNetworkManager {
   ): Promise<VexAnswer | undefined> {
     VexLogger.verbose(`baseUrlKey = ${baseUrlKey}`);
     const base = this.baseUrls[baseUrlKey];
-    if (base === undefined) return Promise.reject(new Error(`no base URL for the key ${baseUrlKey}`));
+    if (!base) return Promise.reject(new Error(`no base URL for the key ${baseUrlKey}`));
     VexLogger.verbose(`_baseUrl = ${base}  match = ${match ?? ""}`);
     const url = match ? base + match : base;
     VexLogger.verbose(`_baseUrl = ${url}`);

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { userMode } from "../modes/user_mode";
-import { VexUtils } from "../vex_util/vex_utils";
-import { handleSignInAnswer } from "./sign_in_answer";
+import { userMode } from "../../modes/user_mode";
 import {
   answerWith,
   containerNames,
@@ -10,7 +8,9 @@ import {
   signedInAnswer,
   signedOutModule,
   topContext,
-} from "./sign_in_test_support";
+} from "../../pages/sign_in_test_support";
+import { VexUtils } from "../vex_utils";
+import { handleSignInAnswer } from "./sign_in_answer";
 
 const user = { id: 10001, nickname: "晚风与你", phoneNumber: "13812345678", token: "t-10001" };
 

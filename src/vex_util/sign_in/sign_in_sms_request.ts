@@ -1,11 +1,11 @@
-import { userMode } from "../modes/user_mode";
-import { queryAppVersion } from "../platform/app_info";
-import type { VexBuildContext } from "../vex_base/vex_build_context";
-import { VexHostBridge } from "../vex_util/vex_host_bridge";
-import { hideKeyboard } from "../widgets/keyboard_dismiss_area";
-import { VexLoading } from "../widgets/vex_loading";
-import { VexToast } from "../widgets/vex_toast";
-import { loadApiClient } from "./load_api_client";
+import { userMode } from "../../modes/user_mode";
+import { queryAppVersion } from "../../platform/app_info";
+import type { VexBuildContext } from "../../vex_base/vex_build_context";
+import { hideKeyboard } from "../../widgets/keyboard_dismiss_area";
+import { VexLoading } from "../../widgets/vex_loading";
+import { VexToast } from "../../widgets/vex_toast";
+import { VexHostBridge } from "../vex_host_bridge";
+import { loadApiClient } from "../vex_network/load_api_client";
 import { USER_UNABLE_CODE } from "./sign_in_answer";
 
 /** The app-review account: it never gets an SMS, the reviewers know its code. */

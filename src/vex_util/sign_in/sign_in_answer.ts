@@ -1,12 +1,12 @@
-import type { JsonMap } from "../modes/json_modes/json_reader";
-import { userMode } from "../modes/user_mode";
-import type { VexBuildContext } from "../vex_base/vex_build_context";
-import { VexNavigator } from "../vex_navigator";
-import { VexHostBridge } from "../vex_util/vex_host_bridge";
-import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
-import { VexUtils } from "../vex_util/vex_utils";
-import { VexToast } from "../widgets/vex_toast";
-import { loadApiClient } from "./load_api_client";
+import type { JsonMap } from "../../modes/json_modes/json_reader";
+import { userMode } from "../../modes/user_mode";
+import type { VexBuildContext } from "../../vex_base/vex_build_context";
+import { VexNavigator } from "../../vex_navigator";
+import { VexToast } from "../../widgets/vex_toast";
+import { VexHostBridge } from "../vex_host_bridge";
+import { loadApiClient } from "../vex_network/load_api_client";
+import type { VexAnswer } from "../vex_network/vex_network_types";
+import { VexUtils } from "../vex_utils";
 
 /** The answer code of an account that may not be used; the host handles it. */
 export const USER_UNABLE_CODE = "10003";
