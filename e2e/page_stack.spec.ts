@@ -148,6 +148,13 @@ test.describe("the development host's first page", () => {
   test("is tabBarPage when a token is stored", async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem("vex:token", "dev-token-10001"));
     const module = await openDevHost(page);
-    await expect(module.locator('[data-container="tabBarPage"]')).toHaveCount(1);
+    const tabBar = module.locator('[data-container="tabBarPage"]');
+    await expect(tabBar).toHaveCount(1);
+    // The main page opens on the lobby, with its icon current and the others not.
+    for (const label of ["首页", "在线", "互动", "我的"]) await expect(tabBar.getByText(label).first()).toBeVisible();
+    const icons = await tabBar.locator("img").evaluateAll((images) =>
+      images.map((image) => (image as HTMLImageElement).src.split("/").pop()),
+    );
+    expect(icons).toEqual(expect.arrayContaining(["home_s.png", "online_n.png", "interactive_n.png", "me_n.png"]));
   });
 });
