@@ -13,6 +13,7 @@ import { VexAppBar } from "../widgets/vex_app_bar";
 import { ButtonImageTitleType, VexButtonImage, VexButtonText } from "../widgets/vex_button";
 import { VexLoading } from "../widgets/vex_loading";
 import { VexLogger } from "../widgets/vex_logger";
+import { VexPageFrame } from "../widgets/vex_page_frame";
 import { VexToast } from "../widgets/vex_toast";
 
 const pageTitle = "个人设置";
@@ -218,17 +219,10 @@ export function RegisterSettingPage(): ReactNode {
   const sexBloc = useOwnedBloc(() => new _RegisterSettingBloc());
   const yearBloc = useOwnedBloc(() => new _YearBloc());
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: "#ffffff",
-      }}
+    <VexPageFrame
+      appBar={VexAppBar.appBar(context, { title: pageTitle, elevation: 0, showLeading: !backHidden })}
     >
-      {VexAppBar.appBar(context, { title: pageTitle, elevation: 0, showLeading: !backHidden })}
       <_RegisterSettingPage sexBloc={sexBloc} yearBloc={yearBloc} />
-    </div>
+    </VexPageFrame>
   );
 }

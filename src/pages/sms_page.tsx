@@ -16,6 +16,7 @@ import { type CodeCellBuilder, CodeInputBuilders, VerCodeInput } from "../widget
 import { VexAppBar } from "../widgets/vex_app_bar";
 import { VexButtonText } from "../widgets/vex_button";
 import { VexLoading } from "../widgets/vex_loading";
+import { VexPageFrame } from "../widgets/vex_page_frame";
 
 const pageTitle = "验证码";
 const enterCodeText = "请输入短信验证码";
@@ -198,16 +199,7 @@ function _SMSPage(): ReactNode {
   };
   const phone = userMode.mobile ?? "";
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: "#ffffff",
-      }}
-    >
-      {VexAppBar.appBar(context, { title: pageTitle })}
+    <VexPageFrame appBar={VexAppBar.appBar(context, { title: pageTitle })}>
       <KeyboardDismissArea style={{ flex: 1, overflowY: "auto" }}>
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <div style={{ height: 54, flexShrink: 0 }} />
@@ -225,7 +217,7 @@ function _SMSPage(): ReactNode {
           <_CodeButton fields={fields} onPressed={onButton} />
         </div>
       </KeyboardDismissArea>
-    </div>
+    </VexPageFrame>
   );
 }
 

@@ -3,6 +3,7 @@ import { useBuildContext } from "../vex_base/vex_build_context";
 import { VexStatelessView } from "../vex_base/vex_stateless_view";
 import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
 import { VexAppBar } from "../widgets/vex_app_bar";
+import { VexPageFrame } from "../widgets/vex_page_frame";
 
 const title = "我是测试页面";
 const indicatorSize = 36;
@@ -47,19 +48,13 @@ export function TestPage(): ReactNode {
   VexStatelessView.build();
   const context = useBuildContext();
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: VexThemeData.themeData.scaffoldBackgroundColor.css,
-      }}
+    <VexPageFrame
+      appBar={VexAppBar.appBar(context, { title })}
+      background={VexThemeData.themeData.scaffoldBackgroundColor.css}
     >
-      {VexAppBar.appBar(context, { title })}
       <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
         <_CircularProgressIndicator strokeWidth={4} />
       </div>
-    </div>
+    </VexPageFrame>
   );
 }
