@@ -151,10 +151,13 @@ test.describe("the development host's first page", () => {
     const tabBar = module.locator('[data-container="tabBarPage"]');
     await expect(tabBar).toHaveCount(1);
     // The main page opens on the lobby, with its icon current and the others not.
-    for (const label of ["首页", "在线", "互动", "我的"]) await expect(tabBar.getByText(label).first()).toBeVisible();
-    const icons = await tabBar.locator("img").evaluateAll((images) =>
-      images.map((image) => (image as HTMLImageElement).src.split("/").pop()),
+    for (const label of ["首页", "在线", "互动", "我的"])
+      await expect(tabBar.getByText(label).first()).toBeVisible();
+    const icons = await tabBar
+      .locator("img")
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src.split("/").pop()));
+    expect(icons).toEqual(
+      expect.arrayContaining(["home_s.png", "online_n.png", "interactive_n.png", "me_n.png"]),
     );
-    expect(icons).toEqual(expect.arrayContaining(["home_s.png", "online_n.png", "interactive_n.png", "me_n.png"]));
   });
 });
