@@ -8,7 +8,7 @@ import { VexNavigator } from "../vex_navigator";
 import { handleSignInAnswer } from "../vex_util/sign_in/sign_in_answer";
 import { requestSignInSms } from "../vex_util/sign_in/sign_in_sms_request";
 import { VexHostBridge } from "../vex_util/vex_host_bridge";
-import { loadApiClient } from "../vex_util/vex_network/load_api_client";
+import { requestApi } from "../vex_util/vex_network/load_api_client";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle } from "../vex_util/vex_style/vex_style";
@@ -79,7 +79,9 @@ function _takeCode(): { code: string; loginType: ThirdPartyLoginType } | undefin
 
 async function _login(context: VexBuildContext, code: string, loginType: ThirdPartyLoginType): Promise<void> {
   const loading = VexLoading.showLoading({ context });
-  const answer = await (await loadApiClient()).login({ parameters: { code, platform: "0", loginType } });
+  const answer = await requestApi((client) =>
+    client.login({ parameters: { code, platform: "0", loginType } }),
+  );
   loading.dismiss();
   await handleSignInAnswer(context, answer, thirdPartyFailureText);
 }

@@ -5,7 +5,8 @@ import { VexBloc } from "../vex_base/vex_bloc";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
 import { VexDateTimeStyle, VexDateUtil } from "../vex_util/vex_date_util";
-import { loadApiClient } from "../vex_util/vex_network/load_api_client";
+import { requestApi } from "../vex_util/vex_network/load_api_client";
+import { successWithResponse } from "../vex_util/vex_network/vex_response";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
@@ -71,13 +72,14 @@ async function login2home(context: VexBuildContext, { sexBloc, yearBloc }: _Bloc
     dateTimeStyle: VexDateTimeStyle.VexDateTimeStyleNoSeparator,
   });
   await userMode.reloadInfo();
-  const client = await loadApiClient();
-  const answer = await client.changeUserInfo({
-    parameters: { id: userMode.userId, sex, birthday, newUser: true },
-    failureCallBack: () => {},
-  });
+  const answer = await requestApi((client) =>
+    client.changeUserInfo({
+      parameters: { id: userMode.userId, sex, birthday, newUser: true },
+      failureCallBack: () => {},
+    }),
+  );
   loading.dismiss();
-  if (!client.successWithResponse(answer)) {
+  if (!successWithResponse(answer)) {
     VexToast.showVexToast({ msg: failureText });
     return;
   }

@@ -141,6 +141,18 @@ describe("the code", () => {
     expect(codeButton().textContent).toBe("重新发送50S");
   });
 
+  it("turns back from 确定 at once when a digit goes after the countdown ran out under a full code", async () => {
+    vi.spyOn(VexNetworkManager, "login").mockResolvedValue(answerWith({ code: "10004", msg: "验证码错误" }));
+    await openSmsPage();
+    await seconds(55);
+    await typeCode("123456");
+    await flush();
+    await seconds(10);
+    expect(codeButton().textContent).toBe("确定");
+    await typeCode("12345");
+    expect(codeButton().textContent).toBe("重新发送");
+  });
+
   it("a signed-in known user leaves tabBarPage alone in the container", async () => {
     vi.spyOn(VexNetworkManager, "login").mockResolvedValue(signedInAnswer({ id: 10001, token: "t-1" }));
     const { container } = await openSmsPage();

@@ -6,7 +6,7 @@ import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_con
 import { VexNavigator } from "../vex_navigator";
 import { handleSignInAnswer } from "../vex_util/sign_in/sign_in_answer";
 import { requestSignInSms } from "../vex_util/sign_in/sign_in_sms_request";
-import { loadApiClient } from "../vex_util/vex_network/load_api_client";
+import { requestApi } from "../vex_util/vex_network/load_api_client";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
@@ -113,15 +113,17 @@ async function login(context: VexBuildContext, fields: _SMSPageFields): Promise<
   fields.isLogging = true;
   hideKeyboard();
   const loading = VexLoading.showLoading({ context });
-  const answer = await (await loadApiClient()).login({
-    parameters: {
-      phoneNumber: userMode.mobile ?? "",
-      phoneImei: "xxxx",
-      code: fields.code,
-      platform: "0",
-      loginType: "TEL",
-    },
-  });
+  const answer = await requestApi((client) =>
+    client.login({
+      parameters: {
+        phoneNumber: userMode.mobile ?? "",
+        phoneImei: "xxxx",
+        code: fields.code,
+        platform: "0",
+        loginType: "TEL",
+      },
+    }),
+  );
   fields.isLogging = false;
   loading.dismiss();
   await handleSignInAnswer(context, answer, failureText);
@@ -146,9 +148,11 @@ function staticRectangle(): CodeCellBuilder {
 
 function _CodeButton({
   fields,
+  codeOK,
   onPressed,
 }: {
   fields: _SMSPageFields;
+  codeOK: boolean;
   onPressed: (enabled: boolean) => void;
 }): ReactNode {
   useBlocState(useCodeBloc());
@@ -165,7 +169,7 @@ function _CodeButton({
       textSelectedColor={white}
       backgroundColor={fields.buttonColor}
       backgroundSelectedColor={VexColor.themeColor()}
-      selected={fields.codeOK}
+      selected={codeOK}
       enabled={fields.seconds < 1}
       onPressed={(button) => onPressed(button.enabled)}
     />
@@ -176,6 +180,9 @@ function _SMSPage(): ReactNode {
   const context = useBuildContext();
   const bloc = useCodeBloc();
   const [fields] = useState(() => new _SMSPageFields());
+  // The component drops a title equal to its last one, and the ticks keep it on the countdown
+  // while a full code is typed, so a change of the code's completeness redraws the button itself.
+  const [codeOK, setCodeOK] = useState(false);
   // The countdown runs from the page's opening; afterwards only a resend that was sent restarts it.
   useEffect(() => {
     startCountTimer(fields, bloc);
@@ -187,8 +194,8 @@ function _SMSPage(): ReactNode {
     const ok = text.length >= CODE_LENGTH;
     if (ok !== fields.codeOK) {
       fields.codeOK = ok;
-      // The two events always give different states, so the button redraws on both changes.
-      bloc.add(ok ? CODE_OK_EVENT : fields.seconds);
+      setCodeOK(ok);
+      bloc.add(CODE_OK_EVENT);
     }
     if (fields.codeOK) void login(context, fields);
   };
@@ -214,7 +221,7 @@ function _SMSPage(): ReactNode {
             onChanged={onCodeChanged}
           />
           <div style={{ height: 46, flexShrink: 0 }} />
-          <_CodeButton fields={fields} onPressed={onButton} />
+          <_CodeButton fields={fields} codeOK={codeOK} onPressed={onButton} />
         </div>
       </KeyboardDismissArea>
     </VexPageFrame>

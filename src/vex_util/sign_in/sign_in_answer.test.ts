@@ -63,6 +63,14 @@ describe("a success answer", () => {
     expect(containerNames(stack)).toEqual(["smsPage"]);
     expect(routeNames(container)).toEqual(["smsPage"]);
   });
+
+  it("with a record the session cannot read shows the failure text and opens nothing", async () => {
+    const { stack, container } = await handled(signedInAnswer({ ...user, sex: "1" }));
+    expect(module.toasts).toHaveBeenCalledExactlyOnceWith({ msg: "登录失败，请重试" });
+    expect(userMode.userId).toBe(0);
+    expect(containerNames(stack)).toEqual(["smsPage"]);
+    expect(routeNames(container)).toEqual(["smsPage"]);
+  });
 });
 
 describe("a refusal", () => {

@@ -4,22 +4,20 @@ import type { VexBuildContext } from "../../vex_base/vex_build_context";
 import { VexNavigator } from "../../vex_navigator";
 import { VexToast } from "../../widgets/vex_toast";
 import { VexHostBridge } from "../vex_host_bridge";
-import { loadApiClient } from "../vex_network/load_api_client";
 import type { VexAnswer } from "../vex_network/vex_network_types";
+import { responseObject, resultWithResponse, successWithResponse } from "../vex_network/vex_response";
 import { VexUtils } from "../vex_utils";
 
 /** The answer code of an account that may not be used; the host handles it. */
 export const USER_UNABLE_CODE = "10003";
-
-type ApiClient = Awaited<ReturnType<typeof loadApiClient>>;
 
 function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The user record of a success answer; an answer without one gives an empty record, which has no token. */
-function userOf(client: ApiClient, answer: VexAnswer | undefined): JsonMap {
-  const data = client.resultWithResponse(answer);
+function userOf(answer: VexAnswer | undefined): JsonMap {
+  const data = resultWithResponse(answer);
   return isJsonMap(data) && isJsonMap(data.user) ? data.user : {};
 }
 
@@ -36,19 +34,24 @@ export async function handleSignInAnswer(
   answer: VexAnswer | undefined,
   failureText: string,
 ): Promise<void> {
-  const client = await loadApiClient();
-  if (!client.successWithResponse(answer)) {
-    if (client.responseObject(answer).code === USER_UNABLE_CODE) {
+  if (!successWithResponse(answer)) {
+    if (responseObject(answer).code === USER_UNABLE_CODE) {
       VexHostBridge.sendEvent("userUnable", {});
     } else {
       VexToast.showVexToast({ msg: failureText });
     }
     return;
   }
-  const user = userOf(client, answer);
+  const user = userOf(answer);
   const newUser = user.newUser;
   if (!(await VexUtils.setToken(tokenText(user.token)))) return;
-  await userMode.changeUserInfo(user, true, true);
+  try {
+    await userMode.changeUserInfo(user, true, true);
+  } catch {
+    // A record the session cannot read (a member of the wrong kind) must not leave the user waiting.
+    VexToast.showVexToast({ msg: failureText });
+    return;
+  }
   if (newUser === true) void VexNavigator.pushNamed(context, "registerSettingPage");
   else void VexNavigator.popAndPushNamed(context, "tabBarPage", { openController: false });
 }

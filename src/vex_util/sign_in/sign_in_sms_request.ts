@@ -5,7 +5,8 @@ import { hideKeyboard } from "../../widgets/keyboard_dismiss_area";
 import { VexLoading } from "../../widgets/vex_loading";
 import { VexToast } from "../../widgets/vex_toast";
 import { VexHostBridge } from "../vex_host_bridge";
-import { loadApiClient } from "../vex_network/load_api_client";
+import { requestApi } from "../vex_network/load_api_client";
+import { errMsgWithResponse, responseObject, successWithResponse } from "../vex_network/vex_response";
 import { USER_UNABLE_CODE } from "./sign_in_answer";
 
 /** The app-review account: it never gets an SMS, the reviewers know its code. */
@@ -26,20 +27,21 @@ export async function requestSignInSms(context: VexBuildContext): Promise<SignIn
     loading.dismiss();
     return "review";
   }
-  const client = await loadApiClient();
-  const answer = await client.sendSMSCode({
-    parameters: { token: "", version, param: { phoneNumber, resend: "1", smsType: "1" } },
-  });
+  const answer = await requestApi((client) =>
+    client.sendSMSCode({
+      parameters: { token: "", version, param: { phoneNumber, resend: "1", smsType: "1" } },
+    }),
+  );
   loading.dismiss();
-  if (client.successWithResponse(answer)) {
+  if (successWithResponse(answer)) {
     VexToast.showVexToast({ msg: smsSentText });
     return "sent";
   }
-  if (client.responseObject(answer).code === USER_UNABLE_CODE) {
+  if (responseObject(answer).code === USER_UNABLE_CODE) {
     hideKeyboard();
     VexHostBridge.sendEvent("userUnable", {});
   } else {
-    VexToast.showVexToast({ msg: client.errMsgWithResponse(answer) });
+    VexToast.showVexToast({ msg: errMsgWithResponse(answer) });
   }
   return "refused";
 }
