@@ -4,30 +4,13 @@ import { DateTimePickerLocale } from "../../../src/vex_date_picker/lib/src/i18n/
 import { localDateTime } from "../../../src/vex_date_picker/lib/src/local_date_time";
 import { DatePickerView } from "../../../src/vex_date_picker/lib/src/widget/date_picker_view";
 import { VexWheelPicker } from "../../../src/vex_date_picker/vex_picker";
-import { VexColor } from "../../../src/vex_util/vex_style/vex_color";
 import { VexAlertView } from "../../../src/widgets/alert/vex_alert_view";
-import { VexButtonText } from "../../../src/widgets/vex_button";
+import { GalleryAction } from "./gallery_action";
 import type { GallerySection } from "./gallery_section";
 
-const theme = VexColor.themeColor();
 const pad = (value: number) => String(value).padStart(2, "0");
 const stamp = (date: Date) =>
   `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
-
-function Action({ title, onPressed }: { title: string; onPressed: () => void }): ReactNode {
-  return (
-    <VexButtonText
-      title={title}
-      height={32}
-      fontSize={13}
-      textColor={theme}
-      borderWidth={1}
-      borderColor={theme}
-      borderRadius={16}
-      onPressed={onPressed}
-    />
-  );
-}
 
 // Styled like the kit's groups without their class, which the kit's own gallery test counts.
 function Group({ title, children }: { title: string; children: ReactNode }): ReactNode {
@@ -50,7 +33,7 @@ function DatePickerGallery(): ReactNode {
     <>
       <Group title="date dialogs">
         <div className="gallery-row">
-          <Action
+          <GalleryAction
             title="birthday (yyyy-MM-dd, from 1920)"
             onPressed={() =>
               VexAlertView.showDate1Picker(context, {
@@ -61,11 +44,11 @@ function DatePickerGallery(): ReactNode {
               })
             }
           />
-          <Action
+          <GalleryAction
             title="month filter (yyyy-MM)"
             onPressed={() => VexAlertView.showDate1Picker(context, { dateFormat: "yyyy-MM", onEnd })}
           />
-          <Action
+          <GalleryAction
             title="without onEnd"
             onPressed={() => VexAlertView.showDate1Picker(context, { dateFormat: "yyyy-MM-dd" })}
           />

@@ -18,6 +18,7 @@ import { VexFadingCircleSpinner } from "../../../src/widgets/vex_fading_circle_s
 import { VexLoading } from "../../../src/widgets/vex_loading";
 import { VexTextField } from "../../../src/widgets/vex_text_field";
 import { VexToast } from "../../../src/widgets/vex_toast";
+import { GalleryAction } from "./gallery_action";
 import type { GallerySection } from "./gallery_section";
 
 const theme = VexColor.themeColor();
@@ -31,24 +32,6 @@ function Group({ title, children }: { title: string; children: ReactNode }): Rea
       <h4>{title}</h4>
       <div className="gallery-row">{children}</div>
     </div>
-  );
-}
-
-/** A gallery action in the module's outlined button style. */
-function Action({ title, onPressed }: { title: string; onPressed: () => void }): ReactNode {
-  return (
-    <VexButtonText
-      title={title}
-      // The kit's buttons have no inner spacing: leave room around the title.
-      width={title.length * 7 + 32}
-      height={32}
-      fontSize={13}
-      textColor={theme}
-      borderWidth={1}
-      borderColor={theme}
-      borderRadius={16}
-      onPressed={onPressed}
-    />
   );
 }
 
@@ -71,14 +54,14 @@ function Toasts(): ReactNode {
       >
         taps under the toasts: <span data-testid="toast-tap-count">{taps}</span>
       </button>
-      <Action title="plain toast" onPressed={() => VexToast.showVexToast({ msg: "网络连接失败" })} />
-      <Action
+      <GalleryAction title="plain toast" onPressed={() => VexToast.showVexToast({ msg: "网络连接失败" })} />
+      <GalleryAction
         title="long toast"
         onPressed={() =>
           VexToast.showVexToast({ msg: "这是一条很长的提示文字，用来查看提示框在两侧边距之间如何换行显示。" })
         }
       />
-      <Action
+      <GalleryAction
         title="title toast"
         onPressed={() => VexToast.showTitleToast({ msg: "密码错误，请重新输入" })}
       />
@@ -328,7 +311,7 @@ function Overlays(): ReactNode {
   return (
     <>
       <Group title="dialogs">
-        <Action
+        <GalleryAction
           title="message"
           onPressed={() =>
             VexAlertView.showAlertMessage(context, {
@@ -337,7 +320,7 @@ function Overlays(): ReactNode {
             })
           }
         />
-        <Action
+        <GalleryAction
           title="message with close mark"
           onPressed={() =>
             VexAlertView.showAlertMessage(context, {
@@ -349,7 +332,7 @@ function Overlays(): ReactNode {
             })
           }
         />
-        <Action
+        <GalleryAction
           title="withdrawal success"
           onPressed={() =>
             VexAlertView.showExtractMoneySuccess(
@@ -359,11 +342,11 @@ function Overlays(): ReactNode {
             )
           }
         />
-        <Action
+        <GalleryAction
           title="locked room"
           onPressed={() => VexAlertView.showJoinLockedRoom(context, { id: 1024 }, report("joined"))}
         />
-        <Action
+        <GalleryAction
           title="matching"
           onPressed={() =>
             VexAlertView.showMatchingTipsWithMsg(context, {
@@ -375,13 +358,13 @@ function Overlays(): ReactNode {
             })
           }
         />
-        <Action
+        <GalleryAction
           title="date"
           onPressed={() =>
             VexAlertView.showDate1Picker(context, { dateFormat: "yyyy-MM", onEnd: report("onEnd") })
           }
         />
-        <Action
+        <GalleryAction
           title="cancellation"
           onPressed={() =>
             VexAlertView.showCancellationUser(context, { phone: "138****0000", callBack: report("callBack") })
@@ -389,8 +372,8 @@ function Overlays(): ReactNode {
         />
       </Group>
       <Group title="loading">
-        <Action title="loading (2 s)" onPressed={() => showLoading(true)} />
-        <Action title="full-screen loading (2 s)" onPressed={() => showLoading(false)} />
+        <GalleryAction title="loading (2 s)" onPressed={() => showLoading(true)} />
+        <GalleryAction title="full-screen loading (2 s)" onPressed={() => showLoading(false)} />
       </Group>
     </>
   );
