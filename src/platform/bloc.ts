@@ -12,7 +12,7 @@ export interface Transition<Event, State> {
  * primitives by `Object.is`, dates by their instant, every other object by
  * identity, so a freshly built map is always a new state.
  */
-export function statesEqual(a: unknown, b: unknown): boolean {
+function statesEqual(a: unknown, b: unknown): boolean {
   if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
   return Object.is(a, b);
 }

@@ -11,7 +11,7 @@ export interface HorizontalDragHandlers {
 // Movement under this many pixels is still a tap, or a vertical scroll when mostly vertical.
 const TOUCH_SLOP = 8;
 /** Marks an element whose own horizontal drag wins over those of the views around it. */
-export const HORIZONTAL_DRAG_ATTRIBUTE = "data-vex-drag";
+const HORIZONTAL_DRAG_ATTRIBUTE = "data-vex-drag";
 
 /**
  * Recognises horizontal drags on `element`: a vertical movement leaves the

@@ -13,7 +13,7 @@ export interface AnimateOptions {
 }
 
 /** A release faster than this (pixels per second) carries the view on to the next page. */
-export const FLING_VELOCITY = 50;
+const FLING_VELOCITY = 50;
 // A settle over a whole page takes as long as a tap-driven move.
 const SETTLE_MS_PER_PAGE = 300;
 const SETTLE_MIN_MS = 100;

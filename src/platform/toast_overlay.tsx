@@ -19,7 +19,7 @@ interface ToastEntry extends ToastPlacement {
   readonly leaving: boolean;
 }
 
-export const toastFadeMs = 200;
+const toastFadeMs = 200;
 
 const justifyByAlignment: Record<ToastAlignment, string> = {
   topLeft: "flex-start",

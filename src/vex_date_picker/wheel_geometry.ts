@@ -12,7 +12,7 @@ export interface DrumShape {
 }
 
 /** A drum wider than the wheel shows less than half of its turn. */
-export function maxVisibleRadian(diameterRatio: number): number {
+function maxVisibleRadian(diameterRatio: number): number {
   return diameterRatio < 1 ? Math.PI / 2 : Math.asin(1 / diameterRatio);
 }
 

@@ -4,6 +4,7 @@ import { VexNavigator } from "../vex_navigator";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import type { Color } from "../vex_util/vex_style/vex_color";
 import { VexStyle } from "../vex_util/vex_style/vex_style";
+import { centredLayer } from "./centred_layer";
 import { PlainButton } from "./plain_button";
 
 const toolbarHeight = 56;
@@ -77,16 +78,7 @@ export class VexAppBar {
             {showLeading && <_BackButton context={context} onPressed={onPressed} />}
           </div>
           {/* The title is centred over the whole bar, whatever sits at its ends. */}
-          <div
-            style={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              pointerEvents: "none",
-            }}
-          >
+          <div style={{ ...centredLayer, pointerEvents: "none" }}>
             <_Title title={title} />
           </div>
           <div style={{ marginLeft: "auto", display: "flex", alignItems: "center", position: "relative" }}>

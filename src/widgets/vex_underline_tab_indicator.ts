@@ -21,7 +21,7 @@ export function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
 }
 
-export function lerpRect(a: Rect, b: Rect, t: number): Rect {
+function lerpRect(a: Rect, b: Rect, t: number): Rect {
   return {
     left: lerp(a.left, b.left, t),
     top: lerp(a.top, b.top, t),

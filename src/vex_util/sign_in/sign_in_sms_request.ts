@@ -10,7 +10,7 @@ import { errMsgWithResponse, responseObject, successWithResponse } from "../vex_
 import { USER_UNABLE_CODE } from "./sign_in_answer";
 
 /** The app-review account: it never gets an SMS, the reviewers know its code. */
-export const REVIEW_PHONE = "13988887777";
+const REVIEW_PHONE = "13988887777";
 
 const smsSentText = "短信发送成功";
 

@@ -2,7 +2,7 @@ import type { VexNetworkManager } from "./vex_network_manager";
 import type { VexAnswer } from "./vex_network_types";
 
 /** The API client, fetched with the first request: the first pages come up without its code. */
-export async function loadApiClient(): Promise<typeof VexNetworkManager> {
+async function loadApiClient(): Promise<typeof VexNetworkManager> {
   return (await import("./vex_network_manager")).VexNetworkManager;
 }
 

@@ -1,3 +1,4 @@
+import { centredLayer } from "../centred_layer";
 import { PlainButton } from "../plain_button";
 import { StandInCard } from "./stand_in_card";
 import { useDialogRoute } from "./vex_dialog";
@@ -11,15 +12,7 @@ export interface AlertCancellationUserProps {
 export function AlertCancellationUser({ phone }: AlertCancellationUserProps) {
   const route = useDialogRoute();
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div style={centredLayer}>
       <PlainButton
         data-testid="cancellation-backdrop"
         aria-hidden

@@ -3,6 +3,7 @@ import { VexStatelessView } from "../../vex_base/vex_stateless_view";
 import { VexScreenUtil } from "../../vex_util/vex_screen_util";
 import { VexColor } from "../../vex_util/vex_style/vex_color";
 import { VexStyle } from "../../vex_util/vex_style/vex_style";
+import { centredLayer } from "../centred_layer";
 import { VexButtonText } from "../vex_button";
 import { DialogCloseMark } from "./dialog_parts";
 import { useDialogRoute } from "./vex_dialog";
@@ -35,15 +36,7 @@ export function AlertMessage({
   };
 
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div style={centredLayer}>
       <div
         data-testid="alert-message"
         style={{

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { centredLayer } from "../centred_layer";
 import { PlainButton } from "../plain_button";
 import { useDialogRoute } from "./vex_dialog";
 
@@ -7,15 +8,7 @@ export function DialogBackdrop({ children }: { children: ReactNode }): ReactNode
   return (
     <div
       data-testid="dialog-backdrop"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "rgba(0, 0, 0, 0.4)",
-        pointerEvents: "auto",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
+      style={{ ...centredLayer, background: "rgba(0, 0, 0, 0.4)", pointerEvents: "auto" }}
     >
       {children}
     </div>
