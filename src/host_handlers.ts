@@ -2,6 +2,8 @@ import { accountMode } from "./modes/account_mode";
 import { bindModel } from "./modes/bind_model";
 import { type JsonMap, readBool, readText } from "./modes/json_modes/json_reader";
 import { userMode } from "./modes/user_mode";
+import { baseUrl } from "./platform/base_url_key";
+import { redactedText, textForm } from "./platform/logger/log_format";
 import {
   bindInfoSubject,
   blueDrillSubject,
@@ -9,9 +11,7 @@ import {
   userInfoSubject,
 } from "./subjects/subjects_util";
 import { BRIDGE_EVENT } from "./vex_util/vex_host_bridge";
-import { baseUrl } from "./vex_util/vex_network/base_url_key";
 import { VexUtils } from "./vex_util/vex_utils";
-import { redactedText, textForm } from "./widgets/log_format";
 
 /** Printed in every mode; the argument maps show their keys only, never a value. */
 function printLine(line: string): void {

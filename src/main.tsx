@@ -3,19 +3,19 @@ import { createRoot } from "react-dom/client";
 import { _eventHandler, _handler } from "./host_handlers";
 import { userMode } from "./modes/user_mode";
 import { queryAppVersion } from "./platform/app_info";
+import { baseUrl } from "./platform/base_url_key";
+import { redactedText } from "./platform/logger/log_format";
+import { VexLogger } from "./platform/logger/vex_logger";
 import { OverlayHost } from "./platform/overlay_stack";
 import { PageStack } from "./platform/page_stack/page_stack";
 import { PageStackHost } from "./platform/page_stack/page_stack_host";
 import { ToastOverlay } from "./platform/toast_overlay";
 import { useBuildContext } from "./vex_base/vex_build_context";
 import { VexRoutes } from "./vex_routes";
-import { baseUrl } from "./vex_util/vex_network/base_url_key";
 import { VexScreenUtil } from "./vex_util/vex_screen_util";
 import { VexThemeData } from "./vex_util/vex_style/vex_theme_data";
 import { VexUtils } from "./vex_util/vex_utils";
-import { redactedText } from "./widgets/log_format";
 import { VexLoading } from "./widgets/vex_loading";
-import { VexLogger } from "./widgets/vex_logger";
 
 /** Caches the installed app's version once and, with it, loads the stored session. */
 export async function getAppVersion(): Promise<void> {

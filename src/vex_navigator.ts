@@ -1,3 +1,4 @@
+import { VexLogger } from "./platform/logger/vex_logger";
 import type { JsonMap } from "./platform/page_stack/host_messages";
 import type { PageContainer } from "./platform/page_stack/page_container";
 import { PageStack } from "./platform/page_stack/page_stack";
@@ -5,7 +6,6 @@ import type { RouteNavigator, RouteSpec } from "./platform/page_stack/route_navi
 import type { VexBuildContext } from "./vex_base/vex_build_context";
 import { VexContainerSettings } from "./vex_base/vex_container_settings";
 import { VexRoutes } from "./vex_routes";
-import { VexLogger } from "./widgets/vex_logger";
 
 export interface VexOpenOptions {
   /** Accepted for callers' sake; pages open the same way either way. */

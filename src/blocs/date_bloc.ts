@@ -1,6 +1,6 @@
+import { textForm } from "../platform/logger/log_format";
+import { VexLogger } from "../platform/logger/vex_logger";
 import { VexBloc } from "../vex_base/vex_bloc";
-import { textForm } from "../widgets/log_format";
-import { VexLogger } from "../widgets/vex_logger";
 
 /** Relays the month chosen in a record list; it starts at the moment it was made. */
 export class DateBloc extends VexBloc<Date, Date> {

@@ -1,4 +1,4 @@
-import { VexLogger } from "../widgets/vex_logger";
+import { VexLogger } from "../platform/logger/vex_logger";
 import { type JsonMap, readBool, readNum, readText } from "./json_modes/json_reader";
 
 /** Real-name state before the install info was loaded: not verified. */

@@ -1,7 +1,7 @@
 import { KeyValueStore } from "../platform/key_value_store";
+import { VexLogger } from "../platform/logger/vex_logger";
 import { VexHostBridge } from "../vex_util/vex_host_bridge";
 import { VexUtils } from "../vex_util/vex_utils";
-import { VexLogger } from "../widgets/vex_logger";
 import { type JsonMap, readText } from "./json_modes/json_reader";
 import { UserEntity } from "./user_entity";
 

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { userMode } from "../modes/user_mode";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
+import { VexLogger } from "../platform/logger/vex_logger";
 import { VexBloc } from "../vex_base/vex_bloc";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
@@ -13,7 +14,6 @@ import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
 import { VexAppBar } from "../widgets/vex_app_bar";
 import { ButtonImageTitleType, VexButtonImage, VexButtonText } from "../widgets/vex_button";
 import { VexLoading } from "../widgets/vex_loading";
-import { VexLogger } from "../widgets/vex_logger";
 import { VexPageFrame } from "../widgets/vex_page_frame";
 import { VexToast } from "../widgets/vex_toast";
 

@@ -1,14 +1,14 @@
 import { type MutableRefObject, memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { Bloc } from "../platform/bloc";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
+import { textForm } from "../platform/logger/log_format";
+import { VexLogger } from "../platform/logger/vex_logger";
 import { PageController } from "../platform/page_controller";
 import { PageView } from "../platform/page_view";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle, type VexTextStyle } from "../vex_util/vex_style/vex_style";
 import { useKeepAlive } from "../widgets/keep_build";
-import { textForm } from "../widgets/log_format";
-import { VexLogger } from "../widgets/vex_logger";
 import { HomePage, MePage, OnlinePage, SessionsPage } from "./tab_placeholders";
 
 interface _Tab {

@@ -1,6 +1,6 @@
 import { ReplaySubject, type Subscription } from "rxjs";
 import type { BindModel } from "../modes/bind_model";
-import { VexLogger } from "../widgets/vex_logger";
+import { VexLogger } from "../platform/logger/vex_logger";
 
 /**
  * A channel of binding states with one listener at a time: each `listen`

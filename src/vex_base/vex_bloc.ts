@@ -1,6 +1,6 @@
 import { Bloc, type Transition } from "../platform/bloc";
-import { textForm } from "../widgets/log_format";
-import { VexLogger } from "../widgets/vex_logger";
+import { textForm } from "../platform/logger/log_format";
+import { VexLogger } from "../platform/logger/vex_logger";
 
 /** The base of the module's event-to-state components: every event, transition and error is logged. */
 export abstract class VexBloc<Event, State> extends Bloc<Event, State> {

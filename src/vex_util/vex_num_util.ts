@@ -1,4 +1,4 @@
-import { VexLogger } from "../widgets/vex_logger";
+import { VexLogger } from "../platform/logger/vex_logger";
 
 /** The shortest text that reads back as `value`, with any exponent written out as plain digits. */
 function plainDecimal(value: number): string {

@@ -8,10 +8,10 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { VexLogger } from "../platform/logger/vex_logger";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color } from "../vex_util/vex_style/vex_color";
 import { ClickBloc } from "./click_bloc";
-import { VexLogger } from "./vex_logger";
 
 export enum ButtonImageTitleType {
   ImageLeftTitleRight = "ButtonImageTitleType.ImageLeftTitleRight",

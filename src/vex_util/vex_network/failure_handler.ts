@@ -1,5 +1,5 @@
 import type { AxiosError } from "axios";
-import { redactedText, textForm } from "../../widgets/log_format";
+import { redactedText, textForm } from "../../platform/logger/log_format";
 import { VexToast } from "../../widgets/vex_toast";
 import type { FailureCallBack } from "./vex_network_types";
 

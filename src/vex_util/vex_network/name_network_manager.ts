@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type Method } from "axios";
 import { queryAppVersion } from "../../platform/app_info";
-import { VexLogger } from "../../widgets/vex_logger";
+import { VexLogger } from "../../platform/logger/vex_logger";
 import { checkCode } from "./session_expiry";
 import { sessionHeaders } from "./session_headers";
 import type {

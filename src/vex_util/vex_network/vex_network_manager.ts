@@ -1,5 +1,5 @@
 import { userMode } from "../../modes/user_mode";
-import { baseUrl } from "./base_url_key";
+import { baseUrl } from "../../platform/base_url_key";
 import { endpointMakers } from "./endpoint_call";
 import { checkCode } from "./session_expiry";
 import type { VexRequestOptions } from "./vex_network_types";

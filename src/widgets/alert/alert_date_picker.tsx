@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from "react";
+import { VexLogger } from "../../platform/logger/vex_logger";
 import { VexStatelessView } from "../../vex_base/vex_stateless_view";
 import { DateTimePickerTheme } from "../../vex_date_picker/lib/src/date_picker_theme";
 import { DateTimePickerLocale } from "../../vex_date_picker/lib/src/i18n/date_time_picker_locale";
@@ -8,7 +9,6 @@ import { DatePickerView } from "../../vex_date_picker/lib/src/widget/date_picker
 import { VexScreenUtil } from "../../vex_util/vex_screen_util";
 import { Color, VexColor } from "../../vex_util/vex_style/vex_color";
 import { VexButtonText } from "../vex_button";
-import { VexLogger } from "../vex_logger";
 import { DialogBackdrop, DialogCloseMark } from "./dialog_parts";
 import { useDialogRoute } from "./vex_dialog";
 

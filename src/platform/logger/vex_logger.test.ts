@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
+import { VexNetworkManager } from "../../vex_util/vex_network/vex_network_manager";
 import { VexLogger } from "./vex_logger";
 
 afterEach(() => {

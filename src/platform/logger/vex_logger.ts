@@ -1,4 +1,4 @@
-import { baseUrl } from "../vex_util/vex_network/base_url_key";
+import { baseUrl } from "../base_url_key";
 import { redactedText } from "./log_format";
 
 /** The test-mode console log: silent until the host switches the API to its test host. */

@@ -1,0 +1,69 @@
+import { describe, expect, it } from "vitest";
+import { BackDispatcher } from "../platform/back_dispatcher";
+import { OverlayStack } from "../platform/overlay_stack";
+import type { VexBuildContext } from "../vex_base/vex_build_context";
+import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
+import { type ApiRequest, RequestLock, requestWithLoading } from "./request_with_loading";
+
+function freshContext(): VexBuildContext {
+  return { overlays: new OverlayStack(), back: new BackDispatcher() };
+}
+
+const answer = { status: 200, data: { code: "0" } } as VexAnswer;
+
+describe("requestWithLoading", () => {
+  it.each<[string, ApiRequest, VexAnswer | undefined]>([
+    ["an answer", async () => answer, answer],
+    ["no answer", async () => undefined, undefined],
+    [
+      "a request that throws before sending",
+      async () => {
+        throw new Error("no base URL");
+      },
+      undefined,
+    ],
+  ])("shows the overlay while %s is out and takes it down after", async (_, request, expected) => {
+    const context = freshContext();
+    let shownDuringRequest = 0;
+    const outcome = await requestWithLoading(context, async (client) => {
+      shownDuringRequest = context.overlays.snapshot.length;
+      return request(client);
+    });
+    expect(shownDuringRequest).toBe(1);
+    expect(context.overlays.snapshot).toHaveLength(0);
+    expect(outcome).toEqual({ sent: true, answer: expected });
+  });
+
+  it("with a held lock sends nothing and shows nothing, and sends again once the first is back", async () => {
+    const context = freshContext();
+    const lock = new RequestLock();
+    let release: (value: VexAnswer) => void = () => {};
+    let sent = 0;
+    const request: ApiRequest = () => {
+      sent += 1;
+      return new Promise((resolve) => {
+        release = resolve;
+      });
+    };
+    const first = requestWithLoading(context, request, { lock });
+    await Promise.resolve();
+    const second = await requestWithLoading(context, request, { lock });
+    expect(second).toEqual({ sent: false });
+    expect(context.overlays.snapshot).toHaveLength(1);
+    // Let the client module load and the first request reach the wire.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    release(answer);
+    expect(await first).toEqual({ sent: true, answer });
+    expect(lock.isHeld).toBe(false);
+    const third = await requestWithLoading(
+      context,
+      async () => {
+        sent += 1;
+        return answer;
+      },
+      { lock },
+    );
+    expect(third).toEqual({ sent: true, answer });
+    expect(sent).toBe(2);
+  });
+});
