@@ -34,9 +34,7 @@ export function OnlinePage(): ReactNode {
   return <_PlaceholderTab name="online" title="在线" />;
 }
 
-export function SessionsPage(): ReactNode {
-  return <_PlaceholderTab name="sessions" title="互动" />;
-}
+export { SessionsPage } from "./sessions_page";
 
 export function MePage(): ReactNode {
   return <_PlaceholderTab name="me" title="我的" />;
