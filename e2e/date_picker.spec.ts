@@ -40,7 +40,7 @@ async function openDialog(page: Page, title: string): Promise<Locator> {
 
 const shownDate = (card: Locator) =>
   card
-    .getByRole("slider")
+    .getByRole("spinbutton")
     .evaluateAll((wheels) => wheels.map((wheel) => wheel.getAttribute("aria-valuetext")));
 
 const onEndLog = (page: Page) => page.getByTestId("date-on-end-log").locator("li");
@@ -60,7 +60,7 @@ test("a mouse drag turns a wheel onto a whole item with no render per frame; con
 }) => {
   const card = await openDialog(page, "birthday (yyyy-MM-dd, from 1920)");
   expect(await shownDate(card)).toEqual(["2000", "02", "29"]);
-  const day = card.getByRole("slider").nth(2);
+  const day = card.getByRole("spinbutton").nth(2);
   const box = await day.boundingBox();
   if (!box) throw new Error("the day wheel is not on screen");
   const x = box.x + box.width / 2;
@@ -136,7 +136,7 @@ test("confirm without a move hands over the initial date; without onEnd it leave
 
 test("the month dialog shows two wheels from 1990 up to the current month", async ({ page }) => {
   const card = await openDialog(page, "month filter (yyyy-MM)");
-  const wheels = card.getByRole("slider");
+  const wheels = card.getByRole("spinbutton");
   await expect(wheels).toHaveCount(2);
   const now = new Date();
   expect(await shownDate(card)).toEqual([
