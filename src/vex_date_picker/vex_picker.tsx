@@ -181,6 +181,8 @@ export function VexWheelPicker({
     };
   }, [controller]);
 
+  const drag = useRef<{ pointerId: number; lastY: number } | null>(null);
+
   // A native listener, since React's wheel listener is passive and could not keep the page from scrolling.
   useEffect(() => {
     const wheel = wheelRef.current;
@@ -190,6 +192,8 @@ export function VexWheelPicker({
       // A pinch on a touchpad arrives as a wheel event with the control key; it zooms, not turns.
       if (event.ctrlKey || event.deltaY === 0) return;
       event.preventDefault();
+      // The finger holding the wheel keeps it.
+      if (drag.current) return;
       const notch = notches.take(event);
       if (notch !== 0) void controller.stepItems(notch);
     };
@@ -197,7 +201,6 @@ export function VexWheelPicker({
     return () => wheel.removeEventListener("wheel", onWheel);
   }, [controller]);
 
-  const drag = useRef<{ pointerId: number; lastY: number } | null>(null);
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === "mouse" && event.button !== 0) return;
     event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -347,7 +350,7 @@ const labelOf = (wheel: HTMLElement, index: number): string | undefined =>
   wheel.querySelector<HTMLElement>(`[data-index="${index}"]`)?.textContent ?? undefined;
 
 /** What a screen reader hears of the items before and after the selected one. */
-export function neighbourDescription(previous: string | undefined, next: string | undefined): string {
+function neighbourDescription(previous: string | undefined, next: string | undefined): string {
   const parts: string[] = [];
   if (previous !== undefined) parts.push(`上一项：${previous}`);
   if (next !== undefined) parts.push(`下一项：${next}`);
