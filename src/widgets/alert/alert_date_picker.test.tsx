@@ -40,7 +40,7 @@ describe("the date dialog's wheels", () => {
 function openDialog(options: Parameters<typeof VexAlertView.showDate1Picker>[1]) {
   const container = renderInContainer();
   act(() => VexAlertView.showDate1Picker(container, options));
-  const wheels = () => screen.getAllByRole("slider");
+  const wheels = () => screen.getAllByRole("spinbutton");
   const shown = () => wheels().map((wheel) => wheel.getAttribute("aria-valuetext"));
   const confirm = () => act(() => fireEvent.click(screen.getByRole("button", { name: "确定" })));
   return { container, wheels, shown, confirm };
