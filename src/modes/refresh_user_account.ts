@@ -14,6 +14,27 @@ function dataMap(data: unknown): JsonMap {
   return readObject({ data }, "data") ?? {};
 }
 
+/** The "userAccount" of an account answer's data; a value of another kind throws a TypeError. */
+export function userAccountOf(data: unknown): JsonMap | undefined {
+  return readObject(dataMap(data), "userAccount");
+}
+
+/** The two diamond balances of an account answer's "userAccount", as texts and numbers. */
+export function fillDiamondBalances(userAccount: JsonMap): void {
+  accountMode.blackDiamondShow = balanceText(readAny(userAccount, "blackDiamondShow"));
+  accountMode.blueDiamondShow = balanceText(readAny(userAccount, "blueDiamondShow"));
+  accountMode.blackDiamond = readNum(userAccount, "blackDiamond");
+  accountMode.blueDiamond = readNum(userAccount, "blueDiamond");
+}
+
+/** Every balance of an account answer's "userAccount", and the red-packet switch. */
+export function fillAccountMode(userAccount: JsonMap): void {
+  fillDiamondBalances(userAccount);
+  accountMode.grabAmountTotal = readNum(userAccount, "grabAmountTotal");
+  accountMode.isRedpacketShow = balanceText(readAny(userAccount, "isRedpacketShow")) || "0";
+  accountMode.goldCoin = readNum(userAccount, "goldCoin") ?? 0;
+}
+
 /**
  * Reloads the balances into `accountMode`; completes with the answer's
  * "userAccount", or with none after a refusal or a transport failure.
@@ -23,15 +44,9 @@ export async function refreshUserAccount(): Promise<JsonMap | undefined> {
   if (!user) throw new Error("refreshUserAccount needs a signed-in user");
   const answer = await VexNetworkManager.userAccountInfo({ parameters: { userId: user.id } });
   if (!VexNetworkManager.successWithResponse(answer)) return undefined;
-  const userAccount = readObject(dataMap(VexNetworkManager.resultWithResponse(answer)), "userAccount");
+  const userAccount = userAccountOf(VexNetworkManager.resultWithResponse(answer));
   // A success without the balances is a malformed answer, not an empty wallet.
   if (!userAccount) throw new TypeError('"userAccount" is missing from the account answer');
-  accountMode.blackDiamondShow = balanceText(readAny(userAccount, "blackDiamondShow"));
-  accountMode.blueDiamondShow = balanceText(readAny(userAccount, "blueDiamondShow"));
-  accountMode.blackDiamond = readNum(userAccount, "blackDiamond");
-  accountMode.blueDiamond = readNum(userAccount, "blueDiamond");
-  accountMode.grabAmountTotal = readNum(userAccount, "grabAmountTotal");
-  accountMode.isRedpacketShow = balanceText(readAny(userAccount, "isRedpacketShow")) || "0";
-  accountMode.goldCoin = readNum(userAccount, "goldCoin") ?? 0;
+  fillAccountMode(userAccount);
   return userAccount;
 }

@@ -37,7 +37,3 @@ export function OnlinePage(): ReactNode {
 export function SessionsPage(): ReactNode {
   return <_PlaceholderTab name="sessions" title="互动" />;
 }
-
-export function MePage(): ReactNode {
-  return <_PlaceholderTab name="me" title="我的" />;
-}
