@@ -390,7 +390,7 @@ export function UserAccountPage(): ReactNode {
   VexLogger.print("userAccount--build");
 
   // A reload redraws the figures by pushing a changed signal; the ".0" is never shown.
-  const [reload] = useState(() => async (): Promise<void> => {
+  const [reload] = useState(() => async (): Promise<JsonMap | undefined> => {
     let result: JsonMap | undefined;
     try {
       result = await refreshUserAccount();
@@ -399,15 +399,20 @@ export function UserAccountPage(): ReactNode {
       result = undefined;
     }
     VexLogger.print(`账户数据 == ${result === undefined ? "null" : JSON.stringify(result)}`);
-    if (!result) return;
+    if (!result) return undefined;
     VexLogger.print("账户数据 begin 刷新");
     const shown = accountMode.blackDiamondShow;
     blackDrillBloc.add(blackDrillBloc.state === shown ? `${shown}.0` : shown);
+    return result;
   });
 
   useDeactivate(() => {
     VexLogger.print("userAccount--deactivate");
-    void reload();
+    // The page beneath (the "me" tab) shows the blue balance as this last reload found it.
+    // This page no longer listens by then, so the announcement starts no further reload here.
+    void reload().then((result) => {
+      if (result) blueDrillSubject.next(accountMode.blueDiamondShow);
+    });
   });
 
   useEffect(() => {
