@@ -1,4 +1,3 @@
-import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import { accountMode } from "./account_mode";
 import { type JsonMap, readAny, readNum, readObject } from "./json_modes/json_reader";
 import { userMode } from "./user_mode";
@@ -42,6 +41,8 @@ export function fillAccountMode(userAccount: JsonMap): void {
 export async function refreshUserAccount(): Promise<JsonMap | undefined> {
   const user = userMode.userEntity;
   if (!user) throw new Error("refreshUserAccount needs a signed-in user");
+  // The client's code loads with the first reload, so a page that can reload need not carry it.
+  const { VexNetworkManager } = await import("../vex_util/vex_network/vex_network_manager");
   const answer = await VexNetworkManager.userAccountInfo({ parameters: { userId: user.id } });
   if (!VexNetworkManager.successWithResponse(answer)) return undefined;
   const userAccount = userAccountOf(VexNetworkManager.resultWithResponse(answer));

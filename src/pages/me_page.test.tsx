@@ -1,5 +1,5 @@
 import { act, cleanup, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountMode, accountMode } from "../modes/account_mode";
 import type { JsonMap } from "../modes/json_modes/json_reader";
 import { userMode } from "../modes/user_mode";
@@ -11,6 +11,8 @@ import { answerWith, pageStack, signedOutModule } from "./sign_in_test_support";
 const ok = (data: unknown) => answerWith({ code: "0", msg: "成功", data });
 const user = { id: 10001, showId: 886001, nickname: "晚风与你", concerns: 36, fans: 1280, token: "tok" };
 
+// The page's code loads once here, so no test's first open waits on the transform.
+beforeAll(() => import("./me_page"));
 beforeEach(async () => {
   await signedOutModule();
   Object.assign(accountMode, new AccountMode(), { goldCoin: 5, grabAmountTotal: 7, isRedpacketShow: "2" });

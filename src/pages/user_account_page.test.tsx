@@ -1,5 +1,5 @@
 import { act, cleanup, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { _eventHandler } from "../host_handlers";
 import { AccountMode, accountMode } from "../modes/account_mode";
 import { BindModel, bindModel } from "../modes/bind_model";
@@ -24,6 +24,8 @@ const bindings = { bindPhone: true, phoneNumber: "13812345678", bindWx: false, w
 
 let module: Awaited<ReturnType<typeof signedOutModule>>;
 
+// The page's code loads once here, so no test's first open waits on the transform.
+beforeAll(() => import("./user_account_page"));
 beforeEach(async () => {
   module = await signedOutModule();
   await userMode.changeUserInfo({ id: 10001, phoneNumber: "13812345678", token: "tok" }, false);
