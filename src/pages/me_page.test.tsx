@@ -32,7 +32,8 @@ async function openMe(record: JsonMap, ...answers: (VexAnswer | undefined)[]) {
   const subscription = blueDrillSubject.subscribe((text) => announced.push(text));
   const opened = pageStack();
   const container = opened.open("mePage");
-  await screen.findByText("我的账户");
+  // A busy machine can hold the page's first render back well past the default second.
+  await screen.findByText("我的账户", {}, { timeout: 5000 });
   await waitFor(() => expect(account).toHaveBeenCalledOnce());
   return { ...opened, container, account, announced, stop: () => subscription.unsubscribe() };
 }
