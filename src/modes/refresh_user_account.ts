@@ -19,19 +19,30 @@ export function userAccountOf(data: unknown): JsonMap | undefined {
 }
 
 /** The two diamond balances of an account answer's "userAccount", as texts and numbers. */
-export function fillDiamondBalances(userAccount: JsonMap): void {
-  accountMode.blackDiamondShow = balanceText(readAny(userAccount, "blackDiamondShow"));
-  accountMode.blueDiamondShow = balanceText(readAny(userAccount, "blueDiamondShow"));
-  accountMode.blackDiamond = readNum(userAccount, "blackDiamond");
-  accountMode.blueDiamond = readNum(userAccount, "blueDiamond");
+function diamondBalances(userAccount: JsonMap) {
+  return {
+    blackDiamondShow: balanceText(readAny(userAccount, "blackDiamondShow")),
+    blueDiamondShow: balanceText(readAny(userAccount, "blueDiamondShow")),
+    blackDiamond: readNum(userAccount, "blackDiamond"),
+    blueDiamond: readNum(userAccount, "blueDiamond"),
+  };
 }
 
-/** Every balance of an account answer's "userAccount", and the red-packet switch. */
+// Every value is read before any is written: a value of another kind throws and changes nothing.
+
+/** Stores the two diamond balances of an account answer's "userAccount". */
+export function fillDiamondBalances(userAccount: JsonMap): void {
+  Object.assign(accountMode, diamondBalances(userAccount));
+}
+
+/** Stores every balance of an account answer's "userAccount", and the red-packet switch. */
 export function fillAccountMode(userAccount: JsonMap): void {
-  fillDiamondBalances(userAccount);
-  accountMode.grabAmountTotal = readNum(userAccount, "grabAmountTotal");
-  accountMode.isRedpacketShow = balanceText(readAny(userAccount, "isRedpacketShow")) || "0";
-  accountMode.goldCoin = readNum(userAccount, "goldCoin") ?? 0;
+  Object.assign(accountMode, {
+    ...diamondBalances(userAccount),
+    grabAmountTotal: readNum(userAccount, "grabAmountTotal"),
+    isRedpacketShow: balanceText(readAny(userAccount, "isRedpacketShow")) || "0",
+    goldCoin: readNum(userAccount, "goldCoin") ?? 0,
+  });
 }
 
 /**

@@ -110,6 +110,12 @@ describe("the full load", () => {
     },
     { name: "no account answer", account: undefined, bind: ok(bindings), toast: undefined },
     {
+      name: "a balance of another kind",
+      account: ok({ userAccount: { ...wallet, goldCoin: "960" } }),
+      bind: ok(bindings),
+      toast: undefined,
+    },
+    {
       name: "a refused binding",
       account: ok({ userAccount: wallet }),
       bind: refused("10014", "忙"),

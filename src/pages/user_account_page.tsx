@@ -91,12 +91,12 @@ async function loadRequest(loadBloc: LoadOnceBloc): Promise<JsonMap | undefined>
       // A success without "userAccount" counts as an empty one.
       userAccount = userAccountOf(resultWithResponse(account)) ?? {};
       bindInfo = dataOf(bind);
+      fillAccountMode(userAccount);
     } catch {
       // A success of another shape stores nothing and can be retried like a failure.
       loadBloc.add(NetworkEvent.failed);
       return undefined;
     }
-    fillAccountMode(userAccount);
     userCoinsSubject.next(accountMode);
     VexLogger.print(
       `userAccount = ${JSON.stringify(userAccount)} accountMode.isRedpacketShow = ${accountMode.isRedpacketShow}`,
