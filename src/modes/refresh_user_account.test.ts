@@ -55,12 +55,13 @@ describe("refreshUserAccount", () => {
   });
 
   it.each([
-    { name: "a balance of another kind", userAccount: { blackDiamond: "5230" } },
+    { name: "a balance of another kind", userAccount: { blueDiamondShow: "8", blackDiamond: "5230" } },
     { name: "no userAccount", userAccount: undefined },
     { name: "a userAccount that is not an object", userAccount: [1, 2] },
   ])("fails on $name", async ({ userAccount }) => {
     api.answerNext(200, answered(userAccount));
     await expect(refreshUserAccount()).rejects.toThrow(TypeError);
+    expect(accountMode).toEqual(new AccountMode());
   });
 
   it("reads the development API's account of a signed-in user", async () => {

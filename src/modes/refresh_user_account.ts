@@ -1,4 +1,3 @@
-import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import { accountMode } from "./account_mode";
 import { type JsonMap, readAny, readNum, readObject } from "./json_modes/json_reader";
 import { userMode } from "./user_mode";
@@ -14,6 +13,38 @@ function dataMap(data: unknown): JsonMap {
   return readObject({ data }, "data") ?? {};
 }
 
+/** The "userAccount" of an account answer's data; a value of another kind throws a TypeError. */
+export function userAccountOf(data: unknown): JsonMap | undefined {
+  return readObject(dataMap(data), "userAccount");
+}
+
+/** The two diamond balances of an account answer's "userAccount", as texts and numbers. */
+function diamondBalances(userAccount: JsonMap) {
+  return {
+    blackDiamondShow: balanceText(readAny(userAccount, "blackDiamondShow")),
+    blueDiamondShow: balanceText(readAny(userAccount, "blueDiamondShow")),
+    blackDiamond: readNum(userAccount, "blackDiamond"),
+    blueDiamond: readNum(userAccount, "blueDiamond"),
+  };
+}
+
+// Every value is read before any is written: a value of another kind throws and changes nothing.
+
+/** Stores the two diamond balances of an account answer's "userAccount". */
+export function fillDiamondBalances(userAccount: JsonMap): void {
+  Object.assign(accountMode, diamondBalances(userAccount));
+}
+
+/** Stores every balance of an account answer's "userAccount", and the red-packet switch. */
+export function fillAccountMode(userAccount: JsonMap): void {
+  Object.assign(accountMode, {
+    ...diamondBalances(userAccount),
+    grabAmountTotal: readNum(userAccount, "grabAmountTotal"),
+    isRedpacketShow: balanceText(readAny(userAccount, "isRedpacketShow")) || "0",
+    goldCoin: readNum(userAccount, "goldCoin") ?? 0,
+  });
+}
+
 /**
  * Reloads the balances into `accountMode`; completes with the answer's
  * "userAccount", or with none after a refusal or a transport failure.
@@ -21,17 +52,13 @@ function dataMap(data: unknown): JsonMap {
 export async function refreshUserAccount(): Promise<JsonMap | undefined> {
   const user = userMode.userEntity;
   if (!user) throw new Error("refreshUserAccount needs a signed-in user");
+  // The client's code loads with the first reload, so a page that can reload need not carry it.
+  const { VexNetworkManager } = await import("../vex_util/vex_network/vex_network_manager");
   const answer = await VexNetworkManager.userAccountInfo({ parameters: { userId: user.id } });
   if (!VexNetworkManager.successWithResponse(answer)) return undefined;
-  const userAccount = readObject(dataMap(VexNetworkManager.resultWithResponse(answer)), "userAccount");
+  const userAccount = userAccountOf(VexNetworkManager.resultWithResponse(answer));
   // A success without the balances is a malformed answer, not an empty wallet.
   if (!userAccount) throw new TypeError('"userAccount" is missing from the account answer');
-  accountMode.blackDiamondShow = balanceText(readAny(userAccount, "blackDiamondShow"));
-  accountMode.blueDiamondShow = balanceText(readAny(userAccount, "blueDiamondShow"));
-  accountMode.blackDiamond = readNum(userAccount, "blackDiamond");
-  accountMode.blueDiamond = readNum(userAccount, "blueDiamond");
-  accountMode.grabAmountTotal = readNum(userAccount, "grabAmountTotal");
-  accountMode.isRedpacketShow = balanceText(readAny(userAccount, "isRedpacketShow")) || "0";
-  accountMode.goldCoin = readNum(userAccount, "goldCoin") ?? 0;
+  fillAccountMode(userAccount);
   return userAccount;
 }

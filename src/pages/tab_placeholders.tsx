@@ -33,9 +33,3 @@ export function HomePage(): ReactNode {
 export function OnlinePage(): ReactNode {
   return <_PlaceholderTab name="online" title="在线" />;
 }
-
-export { SessionsPage } from "./sessions_page";
-
-export function MePage(): ReactNode {
-  return <_PlaceholderTab name="me" title="我的" />;
-}

@@ -7,17 +7,15 @@ describe.each([
   { Subject: BindInfoSubject, released: "bindInfoSubject 被释放了 = null" },
   { Subject: LoginBindSubject, released: "LoginBindSubject 被释放了 = null" },
 ])("$Subject.name", ({ Subject, released }) => {
-  it("delivers only to the newest listener and ends the previous one's stream", () => {
+  it("delivers only to the newest listener", () => {
     const subject = new Subject();
     const first = vi.fn();
-    const firstEnded = vi.fn();
-    subject.listen(first).add(firstEnded);
+    subject.listen(first);
     const second = vi.fn();
     subject.listen(second);
     const model = new BindModel();
     subject.add(model);
     expect(first).not.toHaveBeenCalled();
-    expect(firstEnded).toHaveBeenCalledOnce();
     expect(second).toHaveBeenCalledExactlyOnceWith(model);
   });
 
@@ -46,5 +44,49 @@ describe.each([
     subject.listen(again);
     subject.add(new BindModel());
     expect(again).toHaveBeenCalledOnce();
+  });
+});
+
+describe("LoginBindSubject", () => {
+  it("ends the previous listener's stream when a new one listens", () => {
+    const subject = new LoginBindSubject();
+    const firstEnded = vi.fn();
+    subject.listen(() => {}).add(firstEnded);
+    subject.listen(() => {});
+    expect(firstEnded).toHaveBeenCalledOnce();
+  });
+});
+
+describe("BindInfoSubject", () => {
+  it("delivers only to the newest listener, and to the one it replaced once that lets go", () => {
+    const subject = new BindInfoSubject();
+    const first = vi.fn();
+    subject.listen(first);
+    const second = vi.fn();
+    const secondSubscription = subject.listen(second);
+    const model = new BindModel();
+    subject.add(model);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledExactlyOnceWith(model);
+
+    secondSubscription.unsubscribe();
+    subject.add(model);
+    expect(second).toHaveBeenCalledOnce();
+    expect(first).toHaveBeenCalledExactlyOnceWith(model);
+  });
+
+  it("gives a covered listener back whichever page lets go first", () => {
+    const subject = new BindInfoSubject();
+    const [bottom, middle, top] = [vi.fn(), vi.fn(), vi.fn()];
+    subject.listen(bottom);
+    const middleSubscription = subject.listen(middle);
+    subject.listen(top);
+    middleSubscription.unsubscribe();
+    subject.add(new BindModel());
+    expect(top).toHaveBeenCalledOnce();
+    subject.dispose();
+    subject.add(new BindModel());
+    expect(bottom).toHaveBeenCalledOnce();
+    expect(middle).not.toHaveBeenCalled();
   });
 });
