@@ -1,7 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
 
-test.use({ viewport: { width: 414, height: 736 } });
-
 async function openFromHost(page: Page, name: string) {
   await page.goto("/dev/host/");
   await expect(page.getByTestId("message-log").locator("li").first()).toHaveText('{"type":"ready"}');

@@ -50,7 +50,7 @@ const pages: ReadonlyArray<readonly [string, PageView]> = [
   pending("userRedPicketDetailsPage"),
   pending("userGiftListPage"),
   pending("rechargeDetailsPage"),
-  pending("userInfoPage"),
+  ["userInfoPage", lazyPage(() => import("./pages/user_info_page"), "UserInfoPage")],
   pending("changePhoneTipsPage"),
   pending("bindPhonePage"),
   pending("bindPhoneWechatPage"),
