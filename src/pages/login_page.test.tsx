@@ -1,3 +1,4 @@
+import { answerWith, containerNames, pageStack, signedInAnswer, signedOutModule } from "@test-support";
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -6,13 +7,6 @@ import { userMode } from "../modes/user_mode";
 import { loginBindSubject } from "../subjects/subjects_util";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
-import {
-  answerWith,
-  containerNames,
-  pageStack,
-  signedInAnswer,
-  signedOutModule,
-} from "./sign_in_test_support";
 
 let module: Awaited<ReturnType<typeof signedOutModule>>;
 

@@ -1,9 +1,9 @@
+import { answerWith, pageStack, routeNames, signedInAnswer, signedOutModule } from "@test-support";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { userMode } from "../modes/user_mode";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
-import { answerWith, pageStack, routeNames, signedInAnswer, signedOutModule } from "./sign_in_test_support";
 
 let module: Awaited<ReturnType<typeof signedOutModule>>;
 

@@ -1,13 +1,15 @@
+import { settle } from "@test-support";
 import { describe, expect, it, vi } from "vitest";
 import { BindModel } from "../modes/bind_model";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
+import { PublishSubject } from "./publish_subject";
 import { BindInfoSubject, LoginBindSubject } from "./single_listener_subject";
 
 describe.each([
   { Subject: BindInfoSubject, released: "bindInfoSubject 被释放了 = null" },
   { Subject: LoginBindSubject, released: "LoginBindSubject 被释放了 = null" },
 ])("$Subject.name", ({ Subject, released }) => {
-  it("delivers only to the newest listener and ends the previous one's stream", () => {
+  it("delivers only to the newest listener, after the publisher's step, and ends the previous one's stream", async () => {
     const subject = new Subject();
     const first = vi.fn();
     const firstEnded = vi.fn();
@@ -16,20 +18,23 @@ describe.each([
     subject.listen(second);
     const model = new BindModel();
     subject.add(model);
+    expect(second).not.toHaveBeenCalled();
+    await settle();
     expect(first).not.toHaveBeenCalled();
     expect(firstEnded).toHaveBeenCalledOnce();
     expect(second).toHaveBeenCalledExactlyOnceWith(model);
   });
 
-  it("drops what was published before the first listen", () => {
+  it("drops what was published before the first listen", async () => {
     const subject = new Subject();
     subject.add(new BindModel());
     const listener = vi.fn();
     subject.listen(listener);
+    await settle();
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it("after dispose logs and drops, and works again after listen", () => {
+  it("after dispose logs and drops, and works again after listen", async () => {
     VexNetworkManager.baseUrlKey = "test_url";
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const subject = new Subject();
@@ -39,12 +44,28 @@ describe.each([
     subject.dispose();
     subject.add(new BindModel());
     VexNetworkManager.baseUrlKey = "url";
+    await settle();
     expect(listener).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledExactlyOnceWith(`--dev verbose-- ${released}`);
 
     const again = vi.fn();
     subject.listen(again);
     subject.add(new BindModel());
+    await settle();
     expect(again).toHaveBeenCalledOnce();
+  });
+});
+
+describe("PublishSubject", () => {
+  it("delivers after the publisher's step, to those listening when it published, in order", async () => {
+    const subject = new PublishSubject<string>();
+    const heard: string[] = [];
+    subject.subscribe((value) => heard.push(`a:${value}`));
+    subject.next("1");
+    subject.subscribe((value) => heard.push(`b:${value}`));
+    subject.next("2");
+    expect(heard).toStrictEqual([]);
+    await settle();
+    expect(heard).toStrictEqual(["a:1", "a:2", "b:2"]);
   });
 });

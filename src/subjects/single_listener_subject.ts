@@ -1,4 +1,4 @@
-import { ReplaySubject, type Subscription } from "rxjs";
+import { asapScheduler, observeOn, ReplaySubject, type Subscription } from "rxjs";
 import type { BindModel } from "../modes/bind_model";
 import { VexLogger } from "../platform/logger/vex_logger";
 
@@ -20,7 +20,8 @@ class SingleListenerBindSubject {
   listen(callback: (model: BindModel) => void): Subscription {
     this.inner?.complete();
     this.inner = new ReplaySubject<BindModel>(1);
-    return this.inner.subscribe(callback);
+    // Delivered after the publisher's current step, as on the plain subjects.
+    return this.inner.pipe(observeOn(asapScheduler)).subscribe(callback);
   }
 
   dispose(): void {

@@ -1,5 +1,3 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { userMode } from "../../modes/user_mode";
 import {
   answerWith,
   containerNames,
@@ -8,7 +6,9 @@ import {
   signedInAnswer,
   signedOutModule,
   topContext,
-} from "../../pages/sign_in_test_support";
+} from "@test-support";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { userMode } from "../../modes/user_mode";
 import { VexUtils } from "../vex_utils";
 import { handleSignInAnswer } from "./sign_in_answer";
 

@@ -1,10 +1,10 @@
 import { userMode } from "../../modes/user_mode";
 import { queryAppVersion } from "../../platform/app_info";
+import { VexHostBridge } from "../../platform/vex_host_bridge";
 import type { VexBuildContext } from "../../vex_base/vex_build_context";
 import { hideKeyboard } from "../../widgets/keyboard_dismiss_area";
 import { VexLoading } from "../../widgets/vex_loading";
 import { VexToast } from "../../widgets/vex_toast";
-import { VexHostBridge } from "../vex_host_bridge";
 import { requestApi } from "../vex_network/load_api_client";
 import { errMsgWithResponse, responseObject, successWithResponse } from "../vex_network/vex_response";
 import { USER_UNABLE_CODE } from "./sign_in_answer";

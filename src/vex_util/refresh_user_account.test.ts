@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type LoopbackApi, startLoopbackApi } from "../vex_util/vex_network/loopback_api_fixture";
-import { VexUtils } from "../vex_util/vex_utils";
-import { AccountMode, accountMode } from "./account_mode";
+import { AccountMode, accountMode } from "../modes/account_mode";
+import { userMode } from "../modes/user_mode";
 import { refreshUserAccount } from "./refresh_user_account";
-import { userMode } from "./user_mode";
+import { type LoopbackApi, startLoopbackApi } from "./vex_network/loopback_api_fixture";
+import { VexUtils } from "./vex_utils";
 
 let api: LoopbackApi;
 

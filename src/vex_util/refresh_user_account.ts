@@ -1,7 +1,7 @@
-import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
-import { accountMode } from "./account_mode";
-import { type JsonMap, readAny, readNum, readObject } from "./json_modes/json_reader";
-import { userMode } from "./user_mode";
+import { type JsonMap, readAny, readNum, readObject } from "../modes/json_modes/json_reader";
+import { type BalanceSlice, sessionStore } from "../modes/session_store";
+import { userMode } from "../modes/user_mode";
+import { VexNetworkManager } from "./vex_network/vex_network_manager";
 
 /** A balance as display text: a number as the JSON gave it; "" when the API left it out. */
 function balanceText(value: unknown): string {
@@ -12,6 +12,22 @@ function balanceText(value: unknown): string {
 /** The answer's data as a map; a payload of another kind is a malformed answer. */
 function dataMap(data: unknown): JsonMap {
   return readObject({ data }, "data") ?? {};
+}
+
+/** Reads the balances in order; a member of another kind stops there, keeping those read before it. */
+function readBalances(userAccount: JsonMap): void {
+  const fields: Partial<BalanceSlice> = {};
+  try {
+    fields.blackDiamondShow = balanceText(readAny(userAccount, "blackDiamondShow"));
+    fields.blueDiamondShow = balanceText(readAny(userAccount, "blueDiamondShow"));
+    fields.blackDiamond = readNum(userAccount, "blackDiamond");
+    fields.blueDiamond = readNum(userAccount, "blueDiamond");
+    fields.grabAmountTotal = readNum(userAccount, "grabAmountTotal");
+    fields.isRedpacketShow = balanceText(readAny(userAccount, "isRedpacketShow")) || "0";
+    fields.goldCoin = readNum(userAccount, "goldCoin") ?? 0;
+  } finally {
+    sessionStore.dispatch({ type: "balances", fields });
+  }
 }
 
 /**
@@ -26,12 +42,6 @@ export async function refreshUserAccount(): Promise<JsonMap | undefined> {
   const userAccount = readObject(dataMap(VexNetworkManager.resultWithResponse(answer)), "userAccount");
   // A success without the balances is a malformed answer, not an empty wallet.
   if (!userAccount) throw new TypeError('"userAccount" is missing from the account answer');
-  accountMode.blackDiamondShow = balanceText(readAny(userAccount, "blackDiamondShow"));
-  accountMode.blueDiamondShow = balanceText(readAny(userAccount, "blueDiamondShow"));
-  accountMode.blackDiamond = readNum(userAccount, "blackDiamond");
-  accountMode.blueDiamond = readNum(userAccount, "blueDiamond");
-  accountMode.grabAmountTotal = readNum(userAccount, "grabAmountTotal");
-  accountMode.isRedpacketShow = balanceText(readAny(userAccount, "isRedpacketShow")) || "0";
-  accountMode.goldCoin = readNum(userAccount, "goldCoin") ?? 0;
+  readBalances(userAccount);
   return userAccount;
 }
