@@ -29,6 +29,38 @@ export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** One turn of queued work: zero-delay timers too, but under fake timers no clock moves. */
+function turn(): Promise<void> {
+  return act(async () => {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    else await settle();
+  });
+}
+
+/**
+ * Waits for what `found` looks for (a page shown, a request sent), however
+ * long a busy machine takes; only the test's own time-out ends the wait.
+ */
+export async function until<T>(found: () => T | null | undefined | false): Promise<T> {
+  for (;;) {
+    const value = found();
+    if (value) return value;
+    await turn();
+  }
+}
+
+/** Waits until `assertion` holds; as `until`, for checks written as expectations. */
+export async function eventually(assertion: () => void): Promise<void> {
+  await until(() => {
+    try {
+      assertion();
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
 /** Adds `events` in order and returns every state the component published for them. */
 export async function statesAfter<Event, State>(bloc: Bloc<Event, State>, events: Event[]): Promise<State[]> {
   const states: State[] = [];

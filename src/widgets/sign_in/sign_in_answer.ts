@@ -3,10 +3,14 @@ import { isJsonMap, type JsonMap } from "../../platform/json_map";
 import { VexHostBridge } from "../../platform/vex_host_bridge";
 import type { VexBuildContext } from "../../vex_base/vex_build_context";
 import { VexNavigator } from "../../vex_navigator";
-import { VexToast } from "../../widgets/vex_toast";
-import type { VexAnswer } from "../vex_network/vex_network_types";
-import { responseObject, resultWithResponse, successWithResponse } from "../vex_network/vex_response";
-import { VexUtils } from "../vex_utils";
+import type { VexAnswer } from "../../vex_util/vex_network/vex_network_types";
+import {
+  responseObject,
+  resultWithResponse,
+  successWithResponse,
+} from "../../vex_util/vex_network/vex_response";
+import { VexUtils } from "../../vex_util/vex_utils";
+import { VexToast } from "../vex_toast";
 
 /** The answer code of an account that may not be used; the host handles it. */
 export const USER_UNABLE_CODE = "10003";
