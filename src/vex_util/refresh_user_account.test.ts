@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AccountMode, accountMode } from "../modes/account_mode";
+import { accountMode } from "../modes/account_mode";
+import { INITIAL_BALANCES } from "../modes/session_store";
 import { userMode } from "../modes/user_mode";
 import { refreshUserAccount } from "./refresh_user_account";
 import { type LoopbackApi, startLoopbackApi } from "./vex_network/loopback_api_fixture";
@@ -13,7 +14,7 @@ beforeAll(async () => {
   await userMode.changeUserInfo({ id: 10001, token: "tok" }, false);
 });
 afterAll(() => api.close());
-beforeEach(() => Object.assign(accountMode, new AccountMode()));
+beforeEach(() => Object.assign(accountMode, INITIAL_BALANCES));
 
 const answered = (userAccount: unknown) => ({ code: "0", msg: "成功", data: { userAccount } });
 

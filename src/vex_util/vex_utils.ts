@@ -1,14 +1,8 @@
 import { loadedStorage, loadSessionStorage, tokenWritten } from "../modes/session_storage";
 import { sessionStore } from "../modes/session_store";
-import type { KeyValueStore } from "../platform/key_value_store";
 
 /** The token store: the session's token as the key-value store holds it. */
 export class VexUtils {
-  /** Undefined until `sharedInstance` has loaded the store. */
-  static get _preferences(): KeyValueStore | undefined {
-    return loadedStorage();
-  }
-
   static async sharedInstance(): Promise<boolean> {
     await loadSessionStorage();
     return true;
