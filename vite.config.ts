@@ -22,6 +22,8 @@ function announceDevHost(): Plugin {
 
 export default defineConfig({
   plugins: [react(), devApiPlugin(), announceDevHost()],
+  // What the tests share, under one name wherever the test lives.
+  resolve: { alias: { "@test-support": resolve(root, "src/test_support/index.tsx") } },
   // Each checkout keeps its own dependency cache, so two dev servers never
   // rewrite each other's pre-bundled files.
   cacheDir: ".vite",

@@ -1,26 +1,19 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { pageStack, topContext } from "@test-support";
+import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { FakeHostWire } from "./platform/page_stack/fake_host_wire";
 import type { PageContainer } from "./platform/page_stack/page_container";
-import { PageStack } from "./platform/page_stack/page_stack";
-import { PageStackHost } from "./platform/page_stack/page_stack_host";
+import type { PageStack } from "./platform/page_stack/page_stack";
 import { VexNavigator } from "./vex_navigator";
 import { VexRoutes } from "./vex_routes";
 
 /** A stack with the module's host table, shown, and one container the host opened. */
 function openedByHost(name = "loginPage") {
-  const wire = new FakeHostWire();
-  const stack = new PageStack(wire);
-  stack.registerPageBuilders(VexRoutes.host_routes);
-  render(<PageStackHost stack={stack} home={null} />);
-  act(() => wire.receive({ type: "open", id: 1, name, params: {}, extras: {} }));
-  return { wire, stack, context: topContext(stack) };
+  const { wire, stack, open } = pageStack();
+  open(name);
+  return { wire, stack, context: topOf(stack) };
 }
 
-function topContext(stack: PageStack) {
-  const container = stack.containers.at(-1) as PageContainer;
-  return container.contextFor(container.navigator.routes.at(-1) ?? container.navigator.routes[0]);
-}
+const topOf = (stack: PageStack) => topContext(stack.containers.at(-1) as PageContainer);
 
 const missingName = "can't find testPage in vex_routes, Please check your vex_routes in vex_routes";
 
@@ -30,7 +23,7 @@ describe("VexNavigator on the host path", () => {
     act(() => void VexNavigator.pushNamed(context, "userInfoPage", { urlParams: { userId: 5 } }));
     const opened = stack.containers[1];
     expect(opened).toMatchObject({ name: "userInfoPage", params: { userId: 5 }, extras: {} });
-    expect(VexNavigator.settings(topContext(stack)).params?.userId).toBe(5);
+    expect(VexNavigator.settings(topOf(stack)).params?.userId).toBe(5);
     expect(await screen.findByText('{"userId":5}')).toBeTruthy();
   });
 
@@ -58,7 +51,7 @@ describe("VexNavigator on the host path", () => {
     const container = stack.containers[1];
     let popped: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      popped = VexNavigator.pop(topContext(stack));
+      popped = VexNavigator.pop(topOf(stack));
     });
     expect(await popped).toBe(true);
     expect(await opened).toEqual({});
@@ -97,7 +90,7 @@ describe("VexNavigator on the in-module path", () => {
     act(() => {
       smsClosed = VexNavigator.pushNamed(context, "smsPage", { openController: false });
     });
-    act(() => void VexNavigator.popAndPushNamed(topContext(stack), "tabBarPage", { openController: false }));
+    act(() => void VexNavigator.popAndPushNamed(topOf(stack), "tabBarPage", { openController: false }));
     expect(context.navigator?.routes.map((route) => route.name)).toEqual(["tabBarPage"]);
     expect(await smsClosed).toBeUndefined();
     await waitFor(() =>
@@ -114,7 +107,7 @@ describe("VexNavigator on the in-module path", () => {
         urlParams: { phone: "1" },
       });
     });
-    const routeContext = topContext(stack);
+    const routeContext = topOf(stack);
     expect(VexNavigator.settings(routeContext, { openedController: false })).toEqual({
       name: "smsPage",
       params: { phone: "1" },
@@ -137,7 +130,7 @@ describe("VexNavigator on the in-module path", () => {
   it("pops with an empty result by default", async () => {
     const { stack, context } = openedByHost();
     const pushed = VexNavigator.pushNamed(context, "smsPage", { openController: false });
-    act(() => void VexNavigator.pop(topContext(stack), { closeController: false }));
+    act(() => void VexNavigator.pop(topOf(stack), { closeController: false }));
     expect(await pushed).toEqual({});
   });
 });

@@ -1,7 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { BlueBloc } from "../blocs/blue_bloc";
 import { accountMode } from "../modes/account_mode";
-import { fillDiamondBalances, userAccountOf } from "../modes/refresh_user_account";
 import type { UserEntity } from "../modes/user_entity";
 import { userMode } from "../modes/user_mode";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
@@ -10,6 +9,7 @@ import { useDeactivate } from "../platform/page_stack/deactivate";
 import { blueDrillSubject } from "../subjects/subjects_util";
 import { useBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
+import { fillDiamondBalances, userAccountOf } from "../vex_util/refresh_user_account";
 import { requestApi } from "../vex_util/vex_network/load_api_client";
 import { resultWithResponse, successWithResponse } from "../vex_util/vex_network/vex_response";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";

@@ -1,3 +1,4 @@
+import { answerWith, pageStack, signedOutModule } from "@test-support";
 import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { _eventHandler } from "../host_handlers";
@@ -7,7 +8,6 @@ import { userMode } from "../modes/user_mode";
 import { bindInfoSubject, blueDrillSubject, userCoinsSubject } from "../subjects/subjects_util";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
-import { answerWith, pageStack, signedOutModule } from "./sign_in_test_support";
 
 const ok = (data: unknown) => answerWith({ code: "0", msg: "成功", data });
 const refused = (code: string, msg: string) => answerWith({ code, msg, data: null });

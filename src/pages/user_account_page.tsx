@@ -2,17 +2,17 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { accountMode } from "../modes/account_mode";
 import { bindModel } from "../modes/bind_model";
 import { type JsonMap, readObject, readText } from "../modes/json_modes/json_reader";
-import { fillAccountMode, refreshUserAccount, userAccountOf } from "../modes/refresh_user_account";
 import { userMode } from "../modes/user_mode";
 import { Bloc } from "../platform/bloc";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { useDeactivate } from "../platform/page_stack/deactivate";
+import { VexHostBridge } from "../platform/vex_host_bridge";
 import { bindInfoSubject, blueDrillSubject, userCoinsSubject } from "../subjects/subjects_util";
 import { LoadOnceBloc, NetworkEvent, NetworkState } from "../vex_base/network_bloc";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
-import { VexHostBridge } from "../vex_util/vex_host_bridge";
+import { fillAccountMode, refreshUserAccount, userAccountOf } from "../vex_util/refresh_user_account";
 import { requestApi } from "../vex_util/vex_network/load_api_client";
 import {
   codeOf,

@@ -1,4 +1,4 @@
-import { ReplaySubject, type Subscription } from "rxjs";
+import { asapScheduler, observeOn, ReplaySubject, type Subscription } from "rxjs";
 import type { BindModel } from "../modes/bind_model";
 import { VexLogger } from "../platform/logger/vex_logger";
 
@@ -30,7 +30,8 @@ class SingleListenerBindSubject {
     }
     const inner = new ReplaySubject<BindModel>(1);
     this.listeners.push(inner);
-    const subscription = inner.subscribe(callback);
+    // Delivered after the publisher's current step, as on the plain subjects.
+    const subscription = inner.pipe(observeOn(asapScheduler)).subscribe(callback);
     subscription.add(() => this.release(inner));
     return subscription;
   }

@@ -1,5 +1,6 @@
-/** A JSON map as it crosses the channel. */
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from "../json_map";
+
+export type { JsonMap };
 
 /** What the module sends to the host. */
 export type ModuleMessage =
@@ -17,15 +18,11 @@ export type HostMessage =
   | { type: "methodCall"; id: number; method: string; args: JsonMap }
   | { type: "result"; id: number; result: JsonMap };
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The host's message, or undefined for anything of another shape. */
 export function parseHostMessage(data: unknown): HostMessage | undefined {
-  if (!isMap(data)) return undefined;
+  if (!isJsonMap(data)) return undefined;
   const mapOr = (value: unknown): JsonMap | undefined =>
-    value === undefined ? {} : isMap(value) ? value : undefined;
+    value === undefined ? {} : isJsonMap(value) ? value : undefined;
   switch (data.type) {
     case "open": {
       const params = mapOr(data.params);

@@ -1,3 +1,4 @@
+import { settle as tick } from "@test-support";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -37,8 +38,6 @@ function isShown(element: HTMLElement): boolean {
   }
   return true;
 }
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("PageStack containers", () => {
   it("opens a container for the host and answers its open when the page closes", async () => {

@@ -1,8 +1,8 @@
+import { renderInContainer } from "@test-support";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { VexLogger } from "../../platform/logger/vex_logger";
 import { localDateTime } from "../../vex_date_picker/lib/src/local_date_time";
-import { renderInContainer } from "../test_container";
 import { alertDatePickerBounds, initialSelection } from "./alert_date_picker";
 import { VexAlertView } from "./vex_alert_view";
 

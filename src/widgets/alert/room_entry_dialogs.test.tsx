@@ -1,10 +1,10 @@
+import { renderInContainer } from "@test-support";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { userMode } from "../../modes/user_mode";
 import { VexNavigator } from "../../vex_navigator";
 import { VexNetworkManager } from "../../vex_util/vex_network/vex_network_manager";
 import type { VexAnswer } from "../../vex_util/vex_network/vex_network_types";
-import { renderInContainer } from "../test_container";
 import { VexToast } from "../vex_toast";
 import { VexAlertView } from "./vex_alert_view";
 

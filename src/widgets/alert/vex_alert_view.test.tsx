@@ -1,6 +1,6 @@
+import { renderInContainer } from "@test-support";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { renderInContainer } from "../test_container";
 import { VexAlertView } from "./vex_alert_view";
 
 function clickButton(name: string): void {

@@ -1,7 +1,7 @@
+import { renderInContainer } from "@test-support";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { showVexDialog } from "../../../../widgets/alert/vex_dialog";
-import { renderInContainer } from "../../../../widgets/test_container";
 import { DateTimePickerTheme } from "../date_picker_theme";
 import { DateTimePickerLocale } from "../i18n/date_time_picker_locale";
 import { localDateTime } from "../local_date_time";

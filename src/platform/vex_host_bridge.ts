@@ -1,5 +1,5 @@
-import type { JsonMap } from "../platform/page_stack/host_messages";
-import { PageStack } from "../platform/page_stack/page_stack";
+import type { JsonMap } from "./json_map";
+import { PageStack } from "./page_stack/page_stack";
 
 /** The one event name of the host channel; the operation travels under "vex_method". */
 export const BRIDGE_EVENT = "norvix_bridge";

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type LoopbackApi, startLoopbackApi } from "../vex_util/vex_network/loopback_api_fixture";
-import { VexUtils } from "../vex_util/vex_utils";
-import { AccountMode, accountMode } from "./account_mode";
+import { accountMode } from "../modes/account_mode";
+import { INITIAL_BALANCES, sessionStore } from "../modes/session_store";
+import { userMode } from "../modes/user_mode";
 import { refreshUserAccount } from "./refresh_user_account";
-import { userMode } from "./user_mode";
+import { type LoopbackApi, startLoopbackApi } from "./vex_network/loopback_api_fixture";
+import { VexUtils } from "./vex_utils";
 
 let api: LoopbackApi;
 
@@ -13,7 +14,7 @@ beforeAll(async () => {
   await userMode.changeUserInfo({ id: 10001, token: "tok" }, false);
 });
 afterAll(() => api.close());
-beforeEach(() => Object.assign(accountMode, new AccountMode()));
+beforeEach(() => Object.assign(accountMode, INITIAL_BALANCES));
 
 const answered = (userAccount: unknown) => ({ code: "0", msg: "成功", data: { userAccount } });
 
@@ -61,7 +62,7 @@ describe("refreshUserAccount", () => {
   ])("fails on $name", async ({ userAccount }) => {
     api.answerNext(200, answered(userAccount));
     await expect(refreshUserAccount()).rejects.toThrow(TypeError);
-    expect(accountMode).toEqual(new AccountMode());
+    expect(sessionStore.snapshot.balances).toEqual(INITIAL_BALANCES);
   });
 
   it("reads the development API's account of a signed-in user", async () => {

@@ -1,6 +1,6 @@
-import { accountMode } from "./account_mode";
-import { type JsonMap, readAny, readNum, readObject } from "./json_modes/json_reader";
-import { userMode } from "./user_mode";
+import { type JsonMap, readAny, readNum, readObject } from "../modes/json_modes/json_reader";
+import { type BalanceSlice, sessionStore } from "../modes/session_store";
+import { userMode } from "../modes/user_mode";
 
 /** A balance as display text: a number as the JSON gave it; "" when the API left it out. */
 function balanceText(value: unknown): string {
@@ -32,17 +32,18 @@ function diamondBalances(userAccount: JsonMap) {
 
 /** Stores the two diamond balances of an account answer's "userAccount". */
 export function fillDiamondBalances(userAccount: JsonMap): void {
-  Object.assign(accountMode, diamondBalances(userAccount));
+  sessionStore.dispatch({ type: "balances", fields: diamondBalances(userAccount) });
 }
 
 /** Stores every balance of an account answer's "userAccount", and the red-packet switch. */
 export function fillAccountMode(userAccount: JsonMap): void {
-  Object.assign(accountMode, {
+  const fields: Partial<BalanceSlice> = {
     ...diamondBalances(userAccount),
     grabAmountTotal: readNum(userAccount, "grabAmountTotal"),
     isRedpacketShow: balanceText(readAny(userAccount, "isRedpacketShow")) || "0",
     goldCoin: readNum(userAccount, "goldCoin") ?? 0,
-  });
+  };
+  sessionStore.dispatch({ type: "balances", fields });
 }
 
 /**
@@ -53,7 +54,7 @@ export async function refreshUserAccount(): Promise<JsonMap | undefined> {
   const user = userMode.userEntity;
   if (!user) throw new Error("refreshUserAccount needs a signed-in user");
   // The client's code loads with the first reload, so a page that can reload need not carry it.
-  const { VexNetworkManager } = await import("../vex_util/vex_network/vex_network_manager");
+  const { VexNetworkManager } = await import("./vex_network/vex_network_manager");
   const answer = await VexNetworkManager.userAccountInfo({ parameters: { userId: user.id } });
   if (!VexNetworkManager.successWithResponse(answer)) return undefined;
   const userAccount = userAccountOf(VexNetworkManager.resultWithResponse(answer));

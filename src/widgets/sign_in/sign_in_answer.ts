@@ -1,19 +1,19 @@
-import type { JsonMap } from "../../modes/json_modes/json_reader";
 import { userMode } from "../../modes/user_mode";
+import { isJsonMap, type JsonMap } from "../../platform/json_map";
+import { VexHostBridge } from "../../platform/vex_host_bridge";
 import type { VexBuildContext } from "../../vex_base/vex_build_context";
 import { VexNavigator } from "../../vex_navigator";
-import { VexToast } from "../../widgets/vex_toast";
-import { VexHostBridge } from "../vex_host_bridge";
-import type { VexAnswer } from "../vex_network/vex_network_types";
-import { responseObject, resultWithResponse, successWithResponse } from "../vex_network/vex_response";
-import { VexUtils } from "../vex_utils";
+import type { VexAnswer } from "../../vex_util/vex_network/vex_network_types";
+import {
+  responseObject,
+  resultWithResponse,
+  successWithResponse,
+} from "../../vex_util/vex_network/vex_response";
+import { VexUtils } from "../../vex_util/vex_utils";
+import { VexToast } from "../vex_toast";
 
 /** The answer code of an account that may not be used; the host handles it. */
 export const USER_UNABLE_CODE = "10003";
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The user record of a success answer; an answer without one gives an empty record, which has no token. */
 function userOf(answer: VexAnswer | undefined): JsonMap {

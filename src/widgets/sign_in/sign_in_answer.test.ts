@@ -1,5 +1,3 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { userMode } from "../../modes/user_mode";
 import {
   answerWith,
   containerNames,
@@ -8,8 +6,10 @@ import {
   signedInAnswer,
   signedOutModule,
   topContext,
-} from "../../pages/sign_in_test_support";
-import { VexUtils } from "../vex_utils";
+} from "@test-support";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { userMode } from "../../modes/user_mode";
+import { VexUtils } from "../../vex_util/vex_utils";
 import { handleSignInAnswer } from "./sign_in_answer";
 
 const user = { id: 10001, nickname: "晚风与你", phoneNumber: "13812345678", token: "t-10001" };

@@ -1,5 +1,5 @@
 import { expect, it, vi } from "vitest";
-import { PageStack } from "../platform/page_stack/page_stack";
+import { PageStack } from "./page_stack/page_stack";
 import { VexHostBridge } from "./vex_host_bridge";
 
 it("names the operation in the caller's own map and sends it as a norvix_bridge event", () => {
