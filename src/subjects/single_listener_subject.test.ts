@@ -7,18 +7,25 @@ describe.each([
   { Subject: BindInfoSubject, released: "bindInfoSubject 被释放了 = null" },
   { Subject: LoginBindSubject, released: "LoginBindSubject 被释放了 = null" },
 ])("$Subject.name", ({ Subject, released }) => {
-  it("delivers only to the newest listener and ends the previous one's stream", () => {
+  it("delivers only to the newest listener; one that lets go hands back to the one it replaced", () => {
     const subject = new Subject();
-    const first = vi.fn();
-    const firstEnded = vi.fn();
-    subject.listen(first).add(firstEnded);
-    const second = vi.fn();
-    subject.listen(second);
+    const [first, second, third] = [vi.fn(), vi.fn(), vi.fn()];
+    subject.listen(first);
+    const secondListening = subject.listen(second);
     const model = new BindModel();
     subject.add(model);
     expect(first).not.toHaveBeenCalled();
-    expect(firstEnded).toHaveBeenCalledOnce();
     expect(second).toHaveBeenCalledExactlyOnceWith(model);
+
+    // Letting go below the top changes no receiver.
+    const thirdListening = subject.listen(third);
+    secondListening.unsubscribe();
+    subject.add(model);
+    expect(third).toHaveBeenCalledOnce();
+    thirdListening.unsubscribe();
+    subject.add(model);
+    expect(first).toHaveBeenCalledExactlyOnceWith(model);
+    expect(second).toHaveBeenCalledOnce();
   });
 
   it("drops what was published before the first listen", () => {

@@ -1,31 +1,39 @@
-import { ReplaySubject, type Subscription } from "rxjs";
+import { Subscription } from "rxjs";
 import type { BindModel } from "../modes/bind_model";
 import { VexLogger } from "../platform/logger/vex_logger";
 
+type BindListener = (model: BindModel) => void;
+
 /**
- * A channel of binding states with one listener at a time: each `listen`
- * ends the previous listener's stream, so only the newest page receives.
+ * A channel of binding states with one receiver at a time: the newest
+ * listener. A listener that lets go (its subscription ends) hands the channel
+ * back to the one it replaced, so a page that closes never leaves the page
+ * below it deaf to the host's next code.
  */
 class SingleListenerBindSubject {
-  private inner?: ReplaySubject<BindModel> = new ReplaySubject<BindModel>(1);
+  /** Bottom first; only the last one receives. */
+  private listeners: { callback: BindListener }[] = [];
 
   constructor(private readonly releasedLine: string) {}
 
   add(model: BindModel): void {
-    // The inner channel is open whenever there is one: it is dropped as it is closed.
-    if (this.inner) this.inner.next(model);
+    const receiver = this.listeners.at(-1);
+    if (receiver) receiver.callback(model);
     else VexLogger.verbose(`${this.releasedLine}null`);
   }
 
-  listen(callback: (model: BindModel) => void): Subscription {
-    this.inner?.complete();
-    this.inner = new ReplaySubject<BindModel>(1);
-    return this.inner.subscribe(callback);
+  /** Values published before the call are not delivered; ending the subscription restores the previous listener. */
+  listen(callback: BindListener): Subscription {
+    const entry = { callback };
+    this.listeners = [...this.listeners, entry];
+    return new Subscription(() => {
+      this.listeners = this.listeners.filter((listener) => listener !== entry);
+    });
   }
 
+  /** Drops every listener. */
   dispose(): void {
-    this.inner?.complete();
-    this.inner = undefined;
+    this.listeners = [];
   }
 }
 
