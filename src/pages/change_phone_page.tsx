@@ -4,12 +4,11 @@ import { userMode } from "../modes/user_mode";
 import type { VexBuildContext } from "../vex_base/vex_build_context";
 import { recordBoundPhone } from "../vex_util/bound_phone";
 import { VexHostBridge } from "../vex_util/vex_host_bridge";
-import { errMsgWithResponse, successWithResponse } from "../vex_util/vex_network/vex_response";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { VexColor } from "../vex_util/vex_style/vex_color";
+import { sendAccepted } from "../widgets/accepted_request";
 import { Gap } from "../widgets/account_form_parts";
 import { hideKeyboard } from "../widgets/keyboard_dismiss_area";
-import { requestWithLoading } from "../widgets/request_with_loading";
 import { TypedPhoneForm, type TypedPhoneFormFields } from "../widgets/typed_phone_form";
 import { VexToast } from "../widgets/vex_toast";
 
@@ -25,7 +24,7 @@ async function updatePhoneNumber(
 ): Promise<void> {
   hideKeyboard();
   const newPhoneNumber = phone.text;
-  const outcome = await requestWithLoading(
+  const accepted = await sendAccepted(
     context,
     (client) =>
       client.updatePhoneNumber({
@@ -36,13 +35,9 @@ async function updatePhoneNumber(
           code: code.text,
         },
       }),
-    { lock },
+    lock,
   );
-  if (!outcome.sent) return;
-  if (!successWithResponse(outcome.answer)) {
-    VexToast.showVexToast({ msg: errMsgWithResponse(outcome.answer) });
-    return;
-  }
+  if (!accepted) return;
   countdown.cancel();
   hideKeyboard();
   VexToast.showVexToast({ msg: changedText });

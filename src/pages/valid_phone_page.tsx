@@ -10,9 +10,9 @@ import type { JsonMap } from "../platform/page_stack/host_messages";
 import { TextEditingController } from "../platform/text_editing_controller";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
-import { errMsgWithResponse, successWithResponse } from "../vex_util/vex_network/vex_response";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
+import { sendAccepted } from "../widgets/accepted_request";
 import {
   CODE_LENGTH,
   CodeField,
@@ -32,10 +32,9 @@ import {
   useCodeCountdown,
 } from "../widgets/get_code_button";
 import { hideKeyboard } from "../widgets/keyboard_dismiss_area";
-import { type RequestLock, requestWithLoading, useRequestLock } from "../widgets/request_with_loading";
+import { type RequestLock, useRequestLock } from "../widgets/request_with_loading";
 import { VexAppBar } from "../widgets/vex_app_bar";
 import { VexPageFrame } from "../widgets/vex_page_frame";
-import { VexToast } from "../widgets/vex_toast";
 
 const pageTitle = "换绑手机号";
 const bannerText = "为了保证你的账户安全，需验证你的身份，验证成功后可更换手机号";
@@ -61,19 +60,15 @@ function _onChangePhoneClosed(
 
 async function validPhone(context: VexBuildContext, form: _ValidPhoneForm, code: string): Promise<void> {
   hideKeyboard();
-  const outcome = await requestWithLoading(
+  const accepted = await sendAccepted(
     context,
     (client) =>
       client.validPhone({
         parameters: { userId: userMode.userId, oldPhoneNumber: bindModel.phoneNumber, code },
       }),
-    { lock: form.lock },
+    form.lock,
   );
-  if (!outcome.sent) return;
-  if (!successWithResponse(outcome.answer)) {
-    VexToast.showVexToast({ msg: errMsgWithResponse(outcome.answer) });
-    return;
-  }
+  if (!accepted) return;
   // The countdown goes on while the next step is shown.
   void VexNavigator.pushNamed(context, "changePhonePage").then((result) =>
     _onChangePhoneClosed(context, form, result),

@@ -4,9 +4,8 @@ import type { JsonMap } from "../platform/page_stack/host_messages";
 import type { VexBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
 import { recordBoundPhone } from "../vex_util/bound_phone";
-import { errMsgWithResponse, successWithResponse } from "../vex_util/vex_network/vex_response";
+import { sendAccepted } from "./accepted_request";
 import { hideKeyboard } from "./keyboard_dismiss_area";
-import { requestWithLoading } from "./request_with_loading";
 import { TypedPhoneForm, type TypedPhoneFormFields, type TypedPhoneFormProps } from "./typed_phone_form";
 import { VexToast } from "./vex_toast";
 
@@ -30,19 +29,15 @@ async function bindPhoneNumber(
   hideKeyboard();
   const validUserCard = readValidUserCard(VexNavigator.settings(context).params);
   const phoneNumber = phone.text;
-  const outcome = await requestWithLoading(
+  const accepted = await sendAccepted(
     context,
     (client) =>
       client.bindPhone({
         parameters: { userId: userMode.userId, phoneNumber, code: code.text, bindType: "2", platform: "0" },
       }),
-    { lock },
+    lock,
   );
-  if (!outcome.sent) return;
-  if (!successWithResponse(outcome.answer)) {
-    VexToast.showVexToast({ msg: errMsgWithResponse(outcome.answer) });
-    return;
-  }
+  if (!accepted) return;
   countdown.cancel();
   VexToast.showVexToast({ msg: boundText });
   recordBoundPhone(phoneNumber);

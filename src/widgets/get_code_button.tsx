@@ -5,15 +5,11 @@ import { userMode } from "../modes/user_mode";
 import { useBlocState } from "../platform/bloc_react";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
-import {
-  errMsgWithResponse,
-  responseObject,
-  successWithResponse,
-} from "../vex_util/vex_network/vex_response";
+import { responseObject } from "../vex_util/vex_network/vex_response";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
-import { type RequestLock, requestWithLoading, useRequestLock } from "./request_with_loading";
+import { sendAccepted } from "./accepted_request";
+import { type RequestLock, useRequestLock } from "./request_with_loading";
 import { VexButtonText } from "./vex_button";
-import { VexToast } from "./vex_toast";
 
 export const GET_CODE_TITLE = "获取验证码";
 /** A typed phone number is complete at this length. */
@@ -80,23 +76,19 @@ export function useCodeCountdown(bloc: SMSCodeBloc): CodeCountdown {
  */
 export async function requestSmsCode(
   context: VexBuildContext,
-  { phoneNumber, smsType, lock }: { phoneNumber: string; smsType: SmsType; lock?: RequestLock },
+  { phoneNumber, smsType, lock }: { phoneNumber: string; smsType: SmsType; lock: RequestLock },
 ): Promise<boolean> {
-  const outcome = await requestWithLoading(
+  const answer = await sendAccepted(
     context,
     (client) =>
       client.sendSMSCode({
         parameters: { param: { userId: userMode.userId, phoneNumber, resend: 1, smsType } },
       }),
-    { lock },
+    lock,
   );
-  if (!outcome.sent) return false;
-  if (successWithResponse(outcome.answer)) {
-    VexLogger.verbose(`response == ${JSON.stringify(responseObject(outcome.answer))}`);
-    return true;
-  }
-  VexToast.showVexToast({ msg: errMsgWithResponse(outcome.answer) });
-  return false;
+  if (!answer) return false;
+  VexLogger.verbose(`response == ${JSON.stringify(responseObject(answer))}`);
+  return true;
 }
 
 /** Whether the get-code button of a form with a typed number may be used. */
