@@ -13,8 +13,9 @@ interface Road {
 }
 
 let numbers = 0;
-/** A phone number no earlier run has used. */
-const freshPhone = () => `135${String(Date.now() * 10 + (numbers++ % 10)).slice(-8)}`;
+/** A phone number no other worker or earlier road has used: the worker's process, the time and a count. */
+const freshPhone = () =>
+  `1${String(process.pid % 100).padStart(2, "0")}${String(Date.now()).slice(-5)}${String(numbers++ % 1000).padStart(3, "0")}`;
 
 /** The development host in test mode, its module signed in as a new user of the development API. */
 async function signedInHost(page: Page): Promise<Road> {
