@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useReducer, useRef } from "react";
 import { bindModel } from "../modes/bind_model";
-import { readText } from "../modes/json_modes/json_reader";
 import { userMode } from "../modes/user_mode";
 import { redactedText } from "../platform/logger/log_format";
 import { VexLogger } from "../platform/logger/vex_logger";
@@ -39,12 +38,13 @@ const codeFieldWidth = () => VexScreenUtil.widthWith(294) - 107;
 
 /** Sends the host's code to the API; the binding state keeps the outcome even when the row has gone. */
 async function bindWeChat(code: string): Promise<boolean> {
+  // A request that cannot be sent at all (no base URL) is no answer, like a transport failure.
   const answer = await requestApi((client) =>
     client.bindWeChat({
       parameters: { userId: userMode.userId, code, type: "1" },
       failureCallBack: () => {},
     }),
-  );
+  ).catch(() => undefined);
   bindModel.weChatCode = undefined;
   if (!successWithResponse(answer)) {
     VexToast.showVexToast({ msg: errMsgWithResponse(answer) || failureText });
@@ -52,11 +52,9 @@ async function bindWeChat(code: string): Promise<boolean> {
   }
   const data = resultWithResponse(answer);
   const nickname =
-    typeof data === "object" && data !== null
-      ? readText(data as Record<string, unknown>, "wxNickname")
-      : undefined;
+    typeof data === "object" && data !== null ? (data as Record<string, unknown>).wxNickname : undefined;
   bindModel.bindWx = true;
-  bindModel.wxNickname = nickname ?? "";
+  bindModel.wxNickname = typeof nickname === "string" ? nickname : "";
   return true;
 }
 

@@ -47,7 +47,7 @@ export function FormBanner({ text }: { text: string }): ReactNode {
 }
 
 /** The rounded light-grey field of the account forms: digits only, centred. */
-export function RoundField({
+function RoundField({
   width,
   controller,
   hintText,

@@ -11,7 +11,7 @@ import { sendAccepted } from "./accepted_request";
 import { type RequestLock, useRequestLock } from "./request_with_loading";
 import { VexButtonText } from "./vex_button";
 
-export const GET_CODE_TITLE = "获取验证码";
+const GET_CODE_TITLE = "获取验证码";
 /** A typed phone number is complete at this length. */
 export const PHONE_LENGTH = 11;
 
@@ -37,10 +37,6 @@ export class CodeCountdown {
   private timer?: ReturnType<typeof setInterval>;
 
   constructor(private readonly bloc: SMSCodeBloc) {}
-
-  get isRunning(): boolean {
-    return this.timer !== undefined;
-  }
 
   start(): void {
     this.cancel();
@@ -74,7 +70,7 @@ export function useCodeCountdown(bloc: SMSCodeBloc): CodeCountdown {
  * Asks the API to text a code to `phoneNumber`; true when it accepted.
  * A refusal shows the server's message; a transport failure has been reported by the client.
  */
-export async function requestSmsCode(
+async function requestSmsCode(
   context: VexBuildContext,
   { phoneNumber, smsType, lock }: { phoneNumber: string; smsType: SmsType; lock: RequestLock },
 ): Promise<boolean> {
