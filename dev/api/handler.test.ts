@@ -66,13 +66,18 @@ describe("sign-in", () => {
   });
 
   it.each([
-    { phoneNumber: "13812345678", code: "0" },
-    { phoneNumber: "13700000003", code: "10003" },
-  ])("sends a sign-in code to $phoneNumber: $code", async ({ phoneNumber, code }) => {
+    { phoneNumber: "13812345678", smsType: "1", code: "0" },
+    { phoneNumber: "13700000003", smsType: "1", code: "10003" },
+    { phoneNumber: "13812345678", smsType: 2, code: "0" },
+    { phoneNumber: "13812345678", smsType: 3, code: "0" },
+    { phoneNumber: "13612340000", smsType: 4, code: "0" },
+    { phoneNumber: "13812345678", smsType: 4, code: "10012" },
+    { phoneNumber: "13612340000", smsType: "4", code: "10018" },
+    { phoneNumber: "", smsType: 2, code: "10001" },
+  ])("sends a code of type $smsType to '$phoneNumber': $code", async ({ phoneNumber, smsType, code }) => {
     const { body } = await post("/api/prod/login/sendSms", {
-      token: "",
       version: "2.3.1",
-      param: { phoneNumber, resend: "1", smsType: "1" },
+      param: { userId: 10001, phoneNumber, resend: 1, smsType },
     });
     expect(body.code).toBe(code);
   });

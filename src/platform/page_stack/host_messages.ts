@@ -16,7 +16,8 @@ export type HostMessage =
   | { type: "open"; id: number; name: string; params: JsonMap; extras: JsonMap }
   | { type: "event"; name: string; args: JsonMap }
   | { type: "methodCall"; id: number; method: string; args: JsonMap }
-  | { type: "result"; id: number; result: JsonMap };
+  | { type: "result"; id: number; result: JsonMap }
+  | { type: "close"; name: string; result: JsonMap; extras: JsonMap };
 
 /** The host's message, or undefined for anything of another shape. */
 export function parseHostMessage(data: unknown): HostMessage | undefined {
@@ -45,6 +46,12 @@ export function parseHostMessage(data: unknown): HostMessage | undefined {
       const result = mapOr(data.result);
       if (typeof data.id !== "number" || !result) return undefined;
       return { type: "result", id: data.id, result };
+    }
+    case "close": {
+      const result = mapOr(data.result);
+      const extras = mapOr(data.extras);
+      if (typeof data.name !== "string" || !result || !extras) return undefined;
+      return { type: "close", name: data.name, result, extras };
     }
     default:
       return undefined;

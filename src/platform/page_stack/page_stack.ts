@@ -49,6 +49,9 @@ export class PageStack {
         case "methodCall":
           void this.answerMethodCall(message.id, message.method, message.args);
           break;
+        case "close":
+          this.closeForHost(message.name, message.result, message.extras);
+          break;
       }
     });
   }
@@ -167,6 +170,12 @@ export class PageStack {
     void this.push(name, params, extras, builder).closed.then(({ result }) =>
       this.channel.send({ type: "result", id, result }),
     );
+  }
+
+  /** The host pops a container of ours: the topmost of that name closes as if its page had closed itself. */
+  private closeForHost(name: string, result: JsonMap, extras: JsonMap): void {
+    const container = [...this.list].reverse().find((open) => open.name === name);
+    if (container) void this.close(container, result, extras);
   }
 
   private settleHostPage(id: number, result: JsonMap): void {
