@@ -9,7 +9,8 @@ import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle, type VexTextStyle } from "../vex_util/vex_style/vex_style";
 import { useKeepAlive } from "../widgets/keep_build";
-import { HomePage, MePage, OnlinePage, SessionsPage } from "./tab_placeholders";
+import { HomePage } from "./home_page";
+import { MePage, OnlinePage, SessionsPage } from "./tab_placeholders";
 
 interface _Tab {
   readonly label: string;
