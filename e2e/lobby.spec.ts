@@ -282,4 +282,38 @@ test.describe("entering and creating rooms", () => {
       extras: { animated: true },
     });
   });
+
+  test("the carousel moves every 3 s and rests 10 s after a touch, then moves 3 s later", async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const lobby = await openLobby(page);
+    const carousel = lobby.module.getByTestId("banner-carousel");
+    await expect(carousel).toBeVisible();
+    // The times at which the shown banner changes, read in the module's own clock.
+    await carousel.evaluate((element) => {
+      const changes: number[] = [];
+      Object.assign(window, { bannerChanges: changes });
+      new MutationObserver(() => changes.push(performance.now())).observe(element, {
+        attributeFilter: ["data-index"],
+      });
+    });
+    const changes = () =>
+      carousel.evaluate(() => (window as unknown as { bannerChanges: number[] }).bannerChanges);
+    await expect.poll(async () => (await changes()).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    const [first, second] = await changes();
+    expect(second - first).toBeGreaterThan(2500);
+    expect(second - first).toBeLessThan(3800);
+
+    await carousel.dispatchEvent("touchstart");
+    await carousel.dispatchEvent("touchend");
+    const touchedAt = await carousel.evaluate(() => performance.now());
+    await expect(carousel).toHaveAttribute("data-autoplay", "false");
+    await expect
+      .poll(async () => (await changes()).filter((time) => time > touchedAt).length, { timeout: 20_000 })
+      .toBe(1);
+    const resumedAfter = (await changes()).filter((time) => time > touchedAt)[0] - touchedAt;
+    expect(resumedAfter).toBeGreaterThan(12_500);
+    expect(resumedAfter).toBeLessThan(14_500);
+  });
 });
