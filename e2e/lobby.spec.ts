@@ -90,7 +90,6 @@ test.describe("the lobby", () => {
     await expect(lobby.module.getByTestId("tag-bar")).toHaveText("热门交友点唱电台");
     await expect(lobby.module.getByTestId("banner-carousel")).toBeVisible();
     const paths = lobby.requests.map((request) => new URL(request.url()).pathname);
-    await page.screenshot({ path: "/tmp/lobby_img/lobby.png" });
     expect(paths.slice(0, 3)).toEqual([
       "/api/prod/user/queryTagsByType",
       "/api/prod/user/getBanners",
@@ -117,6 +116,11 @@ test.describe("the lobby", () => {
     await expect(tagPage(lobby, "交友").getByTestId("home-card")).toHaveCount(12);
     await lobby.module.getByTestId("tag-bar").getByText("热门").click();
     await lobby.module.getByTestId("tag-bar").getByText("交友").click();
+    // Another main tab and back: the tag choice and its rows are still there.
+    await lobby.module.getByText("我的", { exact: true }).click();
+    await lobby.module.getByText("首页", { exact: true }).click();
+    await expect(tagPage(lobby, "交友").getByTestId("home-card").first()).toBeInViewport();
+    await expect(tagPage(lobby, "交友").getByTestId("home-card")).toHaveCount(12);
     await page.waitForTimeout(500);
     expect(paramsTo(lobby, "/room/getRoomList").map((param) => param.tagId)).toEqual([1, 2]);
   });
@@ -199,7 +203,7 @@ test.describe("the lobby", () => {
   });
 });
 
-test.describe("entering and creating rooms", () => {
+test.describe("rooms and banners", () => {
   test("another user's locked room goes to the host as join_lock_room, without a request", async ({
     page,
   }) => {
