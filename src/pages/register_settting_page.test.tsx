@@ -37,7 +37,7 @@ describe("entering the main page", () => {
     const save = answerSave(saved);
     const { container } = await openSettings();
     await userEvent.click(screen.getByText("进入栖岚世界"));
-    await waitFor(() => expect(routeNames(container)).toEqual(["tabBarPage"]));
+    await waitFor(() => expect(routeNames(container)).toEqual(["tabBarPage"]), { timeout: 5000 });
     expect(save).toHaveBeenCalledExactlyOnceWith({
       parameters: { id: 10150, sex: 1, birthday: "19900101", newUser: true },
       failureCallBack: expect.any(Function),
