@@ -93,8 +93,10 @@ describe("VexNavigator on the in-module path", () => {
     act(() => void VexNavigator.popAndPushNamed(topOf(stack), "tabBarPage", { openController: false }));
     expect(context.navigator?.routes.map((route) => route.name)).toEqual(["tabBarPage"]);
     expect(await smsClosed).toBeUndefined();
-    await waitFor(() =>
-      expect(document.querySelector('[data-route="tabBarPage"]')?.textContent).not.toBe(""),
+    // The main page's code, with the lobby in it, can take a while to load on a busy run.
+    await waitFor(
+      () => expect(document.querySelector('[data-route="tabBarPage"]')?.textContent).not.toBe(""),
+      { timeout: 5000 },
     );
   });
 

@@ -30,7 +30,7 @@ const pages: ReadonlyArray<readonly [string, PageView]> = [
   ["loginPage", lazyPage(() => import("./pages/login_page"), "LoginPage")],
   ["smsPage", lazyPage(() => import("./pages/sms_page"), "SMSPage")],
   ["registerSettingPage", lazyPage(() => import("./pages/register_settting_page"), "RegisterSettingPage")],
-  pending("homePage"),
+  ["homePage", lazyPage(() => import("./pages/home_page"), "HomePage")],
   pending("onlinePage"),
   ["sessionsPage", lazyPage(() => import("./pages/sessions_page"), "SessionsPage")],
   ["mePage", lazyPage(() => import("./pages/me_page"), "MePage")],

@@ -222,3 +222,39 @@ describe("other requests", () => {
     expect((await fetch(`${origin}/dev/host/`)).status).toBe(418);
   });
 });
+
+describe("the lobby", () => {
+  const pageOf = async (tagId: number, startPage: number) => {
+    const token = await tokenOf("13812345678");
+    const { body } = await post(
+      "/api/prod/room/getRoomList",
+      { param: { startPage, pageSize: 20, tagId } },
+      token,
+    );
+    const { list, isLastPage, nextPage } = body.data.pageInfo;
+    return { rooms: list.length, isLastPage, nextPage };
+  };
+
+  it.each([
+    { tagId: 1, startPage: 1, page: { rooms: 20, isLastPage: false, nextPage: 2 } },
+    { tagId: 1, startPage: 3, page: { rooms: 5, isLastPage: true, nextPage: 0 } },
+    { tagId: 3, startPage: 1, page: { rooms: 5, isLastPage: true, nextPage: 0 } },
+    { tagId: 4, startPage: 1, page: { rooms: 0, isLastPage: true, nextPage: 0 } },
+  ])("lists tag $tagId page $startPage", async ({ tagId, startPage, page }) => {
+    expect(await pageOf(tagId, startPage)).toEqual(page);
+  });
+
+  it("joins an open room, refuses the closed one and makes a room for the user", async () => {
+    const token = await tokenOf("13812345678");
+    const join = (roomId: string) =>
+      post("/api/prod/room/roomJoin", { param: { userId: 10001, roomId } }, token);
+    expect((await join("10001")).body.code).toBe("0");
+    expect((await join("10003")).body).toMatchObject({ code: "80010", msg: "该房间已关闭" });
+    const created = await post(
+      "/api/prod/room/roomCreate",
+      { param: { userId: 10001, platform: "0" } },
+      token,
+    );
+    expect(created.body).toMatchObject({ code: "0", data: { roomId: 60001 } });
+  });
+});

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { type DevAnswer, sessionExpired } from "./envelope";
 import type { JsonMap, Routes } from "./route";
 import { accountRoutes } from "./routes/account_routes";
+import { lobbyRoutes } from "./routes/lobby_routes";
 import { loginRoutes } from "./routes/login_routes";
 import { profileRoutes } from "./routes/profile_routes";
 import { userRoutes } from "./routes/user_routes";
@@ -9,7 +10,7 @@ import { API_BASE_PREFIXES, API_PREFIX, SWITCH_PATH } from "./settings";
 import { DevStore } from "./store";
 import { Switches } from "./switches";
 
-const ROUTES: Routes = { ...loginRoutes, ...userRoutes, ...accountRoutes, ...profileRoutes };
+const ROUTES: Routes = { ...loginRoutes, ...userRoutes, ...accountRoutes, ...lobbyRoutes, ...profileRoutes };
 
 /** A request as the development API sees it. */
 export interface DevRequest {

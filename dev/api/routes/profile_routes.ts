@@ -1,4 +1,4 @@
-import { type DevAnswer, ok, refusal } from "../envelope";
+import { ok, refusal } from "../envelope";
 import { userRecord } from "../records";
 import { type JsonMap, type Routes, signedIn } from "../route";
 import type { DevStore } from "../store";
@@ -70,37 +70,6 @@ function profile(store: DevStore, id: unknown): JsonMap | undefined {
   return ROOM_USERS.find((user) => user.id === id);
 }
 
-/** The rooms a profile can follow a user into, by the answer each join gets. */
-function joinAnswer(param: JsonMap): DevAnswer {
-  switch (String(param.roomId)) {
-    case "5001":
-      return ok({ noticeDatas: [{ type: "follow", roomId: "5001" }] });
-    case "5002":
-      return String(param.password ?? "") === "1234" ? ok({}) : refusal("80005", "房间密码错误");
-    case "5003":
-      if (typeof param.priceId === "number") return ok({});
-      return {
-        status: 200,
-        body: {
-          code: "80049",
-          msg: "私密匹配",
-          data: {
-            prices: [
-              { priceId: 1, amount: 10 },
-              { priceId: 2, amount: 30 },
-            ],
-          },
-        },
-      };
-    case "5004":
-      return { status: 200, body: { code: "10014", msg: "蓝钻余额不足，请先充值", data: { price: 30 } } };
-    case "5005":
-      return { status: 200, body: { code: "10037", msg: "金币余额不足，请先兑换", data: { price: 50 } } };
-    default:
-      return refusal("10021", "房间已关闭");
-  }
-}
-
 export const profileRoutes: Routes = {
   "/user/getUserBasicInfoById": signedIn(({ param, store }) => {
     const user = profile(store, param.userId);
@@ -116,6 +85,5 @@ export const profileRoutes: Routes = {
     followsOf(store).delete(followKey(param.userId, param.toUserId));
     return ok(null, "已取消关注");
   }),
-  "/room/roomJoin": signedIn(({ param }) => joinAnswer(param)),
   "/room/sendImNotice": signedIn(() => ok(null)),
 };

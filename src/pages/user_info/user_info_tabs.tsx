@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useState, useSyncExternalStore } from "react";
 import { useBlocState } from "../../platform/bloc_react";
 import { PageController } from "../../platform/page_controller";
 import { PageView } from "../../platform/page_view";
@@ -7,6 +7,7 @@ import { VexScreenUtil } from "../../vex_util/vex_screen_util";
 import { VexColor } from "../../vex_util/vex_style/vex_color";
 import { VexStyle } from "../../vex_util/vex_style/vex_style";
 import { VexThemeData } from "../../vex_util/vex_style/vex_theme_data";
+import { NestedScrollView, useNestedInnerScroll } from "../../widgets/nested_scroll_view";
 import { VexTabBar } from "../../widgets/vex_tab_bar";
 import { type UserRecord, useUserInfoBlocs } from "./user_info_blocs";
 import type { UserInfoData } from "./user_info_body";
@@ -27,6 +28,43 @@ const shown = (record: UserRecord, key: string): string => {
   return value === undefined || value === null ? "" : String(value);
 };
 
+/** The header card's height before it was first measured. */
+const estimatedHeaderHeight = 330;
+
+/** The natural height of a view, kept current as it changes. */
+function useMeasuredHeight(initial: number): [number, (element: HTMLDivElement | null) => void] {
+  const [height, setHeight] = useState(initial);
+  const [ref] = useState(() => {
+    let observer: ResizeObserver | undefined;
+    return (element: HTMLDivElement | null) => {
+      observer?.disconnect();
+      if (!element) return;
+      observer = new ResizeObserver(() => setHeight(element.offsetHeight || initial));
+      observer.observe(element);
+      setHeight(element.offsetHeight || initial);
+    };
+  });
+  return [height, ref];
+}
+
+/** The index the tab controller shows now. */
+function useSelectedIndex(controller: PageController): number {
+  return useSyncExternalStore(
+    (onChange) => controller.addIndexListener(onChange),
+    () => controller.index,
+  );
+}
+
+/** A tab page's own scrolling box, part of the profile's nested scrolling. */
+export function ProfileTabScroll({ title, children }: { title: string; children: ReactNode }): ReactNode {
+  const ref = useNestedInnerScroll(title);
+  return (
+    <div ref={ref} data-testid={`user-info-tab-${title}`} style={{ height: "100%", overflowY: "auto" }}>
+      {children}
+    </div>
+  );
+}
+
 /** The loaded profile: the header card scrolls away, the tab bar stays pinned, the seven tabs below. */
 export function UserInfoTabs({
   data,
@@ -37,47 +75,54 @@ export function UserInfoTabs({
   header: ReactNode;
 }): ReactNode {
   const [controller] = useState(() => new PageController({ pageCount: tabTitles.length }));
+  const selected = useSelectedIndex(controller);
+  const [headerHeight, measureHeader] = useMeasuredHeight(estimatedHeaderHeight);
   const theme = VexThemeData.themeData;
   return (
-    <div data-testid="user-info-scroll" style={{ height: "100%", overflowY: "auto" }}>
-      {header}
-      <div
-        style={{
-          position: "sticky",
-          top: 0,
-          zIndex: 1,
-          height: tabBarHeight,
-          display: "flex",
-          alignItems: "center",
-          background: theme.scaffoldBackgroundColor.css,
-        }}
-      >
-        <VexTabBar
-          tabs={tabTitles}
-          controller={controller}
-          isScrollable
-          indicatorColor={VexColor.themeColor()}
-          indicatorWeight={2}
-          indicatorSize="label"
-          indicatorWidthRatio={0.5}
-          labelColor={VexColor.themeColor()}
-          unselectedLabelColor={VexColor.six9Color()}
-          labelStyle={{ ...VexStyle.normalStyle({ fontSize: 15 }), fontWeight: 700 }}
-          unselectedLabelStyle={VexStyle.normalStyle({ fontSize: 15 })}
-        />
-      </div>
-      <div style={{ height: `calc(100% - ${tabBarHeight}px)`, background: theme.appBar.color.css }}>
-        <PageView
-          controller={controller}
-          itemCount={tabTitles.length}
-          itemBuilder={(index) => {
-            if (index === TRAITS) return <_TraitsPage data={data} />;
-            if (index === HONOUR) return <_HonourPage userInfo={data.userInfo} />;
-            return <div data-testid={`user-info-tab-${index}`} style={{ height: "100%" }} />;
+    <NestedScrollView
+      headerHeight={headerHeight}
+      header={<div ref={measureHeader}>{header}</div>}
+      pinnedHeight={tabBarHeight}
+      activeKey={tabTitles[selected]}
+      pinned={
+        <div
+          style={{
+            height: tabBarHeight,
+            display: "flex",
+            alignItems: "center",
+            background: theme.scaffoldBackgroundColor.css,
           }}
-        />
-      </div>
-    </div>
+        >
+          <VexTabBar
+            tabs={tabTitles}
+            controller={controller}
+            isScrollable
+            indicatorColor={VexColor.themeColor()}
+            indicatorWeight={2}
+            indicatorSize="label"
+            indicatorWidthRatio={0.5}
+            labelColor={VexColor.themeColor()}
+            unselectedLabelColor={VexColor.six9Color()}
+            labelStyle={{ ...VexStyle.normalStyle({ fontSize: 15 }), fontWeight: 700 }}
+            unselectedLabelStyle={VexStyle.normalStyle({ fontSize: 15 })}
+          />
+        </div>
+      }
+      body={
+        <div style={{ height: "100%", background: theme.appBar.color.css }}>
+          <PageView
+            controller={controller}
+            itemCount={tabTitles.length}
+            itemBuilder={(index) => (
+              <ProfileTabScroll title={tabTitles[index]}>
+                {index === TRAITS && <_TraitsPage data={data} />}
+                {index === HONOUR && <_HonourPage userInfo={data.userInfo} />}
+              </ProfileTabScroll>
+            )}
+          />
+        </div>
+      }
+    />
   );
 }
 
