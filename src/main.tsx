@@ -50,6 +50,7 @@ function initState(stack: PageStack): void {
   // A failed store load is not reported: the session's own reads get the store themselves.
   pluginInit().catch(() => undefined);
   stack.registerPageBuilders(VexRoutes.host_routes);
+  stack.registerRouteBuilders(VexRoutes.routes);
   stack.addMethodHandler(_handler);
   stack.addEventListener("norvix_bridge", (name, args) => {
     _eventHandler(name, args).catch((error: unknown) =>

@@ -21,7 +21,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function openSettings(params: Record<string, unknown> = {}) {
   const opened = pageStack();
-  const container = opened.open("registerSettingPage", params);
+  const container = await opened.open("registerSettingPage", params);
   await screen.findByText("进入栖岚世界");
   return { ...opened, container };
 }

@@ -24,7 +24,7 @@ const seconds = (count: number) => act(() => vi.advanceTimersByTimeAsync(count *
 
 async function openSmsPage(params: Record<string, unknown> = { phone: "13812345678" }) {
   const opened = pageStack();
-  const container = opened.open("smsPage", params);
+  const container = await opened.open("smsPage", params);
   for (let i = 0; i < 5 && !screen.queryByText("请输入短信验证码"); i += 1) await flush();
   return { ...opened, container };
 }
@@ -155,9 +155,10 @@ describe("the code", () => {
 
   it("a signed-in known user leaves tabBarPage alone in the container", async () => {
     vi.spyOn(VexNetworkManager, "login").mockResolvedValue(signedInAnswer({ id: 10001, token: "t-1" }));
-    const { container } = await openSmsPage();
+    const { container, settle } = await openSmsPage();
     await typeCode("123456");
     await flush();
+    await settle();
     expect(routeNames(container)).toEqual(["tabBarPage"]);
   });
 
