@@ -9,6 +9,7 @@ import { VexLogger } from "./platform/logger/vex_logger";
 import { OverlayHost } from "./platform/overlay_stack";
 import { PageStack } from "./platform/page_stack/page_stack";
 import { PageStackHost } from "./platform/page_stack/page_stack_host";
+import { watchScreenMetrics } from "./platform/screen_metrics";
 import { ToastOverlay } from "./platform/toast_overlay";
 import { useBuildContext } from "./vex_base/vex_build_context";
 import { VexRoutes } from "./vex_routes";
@@ -99,6 +100,7 @@ export function MyApp(): ReactNode {
 export async function mainInit(): Promise<void> {
   const rootElement = document.getElementById("root");
   if (!rootElement) throw new Error("The module's page has no #root element");
+  watchScreenMetrics();
   createRoot(rootElement).render(<MyApp />);
 }
 
