@@ -1,5 +1,6 @@
 import { type ComponentType, type ReactNode, use } from "react";
-import { loadOnce, type PageCode } from "./platform/page_stack/page_code";
+import { loadOnce } from "./platform/load_once";
+import type { PageCode } from "./platform/page_stack/page_code";
 import type { HostPageBuilder, RouteBuilder } from "./platform/page_stack/page_container";
 
 /** A page view with the loader of its code: the page stack awaits `load` before it shows the page. */

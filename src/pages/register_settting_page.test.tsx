@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
@@ -104,4 +104,16 @@ it.each([
 ])("with the parameters %j shows %i back buttons", async (params, count) => {
   await openSettings(params);
   expect(screen.queryAllByTestId("app-bar-back")).toHaveLength(count);
+});
+
+it("opens one date dialog for two quick taps on the age while its code loads", async () => {
+  await openSettings();
+  const age = screen.getByText(`年龄：${new Date().getFullYear() - 1990}`);
+  act(() => {
+    fireEvent.click(age);
+    fireEvent.click(age);
+  });
+  await screen.findByTestId("alert-date-picker");
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(screen.getAllByTestId("alert-date-picker")).toHaveLength(1);
 });
