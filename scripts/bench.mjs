@@ -105,13 +105,18 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-async function medians(browser, url, pageName) {
-  const samples = [];
-  for (let run = 0; run < RUNS; run++) samples.push(await measure(browser, url, pageName));
-  return {
-    fcp: median(samples.map((sample) => sample.firstContentfulPaint)),
-    open: median(samples.map((sample) => sample.openToPaint)),
-  };
+/** Median timings per target; the runs take the targets in turn, so a busy moment hits them all alike. */
+async function medians(browser, targets) {
+  const samples = targets.map(() => []);
+  for (let run = 0; run < RUNS; run++) {
+    for (const [index, { url, pageName }] of targets.entries()) {
+      samples[index].push(await measure(browser, url, pageName));
+    }
+  }
+  return samples.map((runs) => ({
+    fcp: median(runs.map((sample) => sample.firstContentfulPaint)),
+    open: median(runs.map((sample) => sample.openToPaint)),
+  }));
 }
 
 function printTable(baseline, rows) {
@@ -157,12 +162,11 @@ const baselineServer = preview(BASELINE_DIR, port + 1, "/scripts/bench_baseline/
 try {
   await Promise.all([module.ready, baselineServer.ready]);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
-  const baseline = await medians(browser, baselineServer.url, BASELINE);
-  const rows = [];
-  for (const pageName of pagesToMeasure) {
-    const timings = await medians(browser, module.url, pageName);
-    rows.push({ page: pageName, ...timings });
-  }
+  const [baseline, ...timings] = await medians(browser, [
+    { url: baselineServer.url, pageName: BASELINE },
+    ...pagesToMeasure.map((pageName) => ({ url: module.url, pageName })),
+  ]);
+  const rows = pagesToMeasure.map((pageName, index) => ({ page: pageName, ...timings[index] }));
   await browser.close();
   printTable(baseline, rows);
 } finally {

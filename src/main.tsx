@@ -35,7 +35,15 @@ export function MainContainer(): ReactNode {
     );
   });
   VexLogger.verbose("main container built");
-  return <div style={{ position: "absolute", inset: 0, background: "#ffffff" }} />;
+  return (
+    <div style={{ position: "absolute", inset: 0, background: "#ffffff" }}>
+      {/* One hidden glyph loads the system's CJK font at start-up, so the first page's
+          layout does not pay for finding it while the user waits for that page. */}
+      <span aria-hidden style={{ visibility: "hidden" }}>
+        栖
+      </span>
+    </div>
+  );
 }
 
 async function pluginInit(): Promise<void> {
