@@ -1,14 +1,16 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { userMode } from "../modes/user_mode";
+import { VexRoutes } from "../vex_routes";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
 import { answerWith, pageStack, routeNames, signedInAnswer, signedOutModule } from "./sign_in_test_support";
 
 let module: Awaited<ReturnType<typeof signedOutModule>>;
 
-// The route loads the page's code on demand: loaded once here, the fake clock never waits for it.
-beforeAll(() => import("./sms_page"));
+// The route loads the page's code on demand: loaded once here through the route itself,
+// the fake clock never waits for it.
+beforeAll(() => VexRoutes.host_routes.get("smsPage")?.load?.());
 
 beforeEach(async () => {
   module = await signedOutModule();
