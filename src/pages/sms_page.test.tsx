@@ -10,7 +10,9 @@ let module: Awaited<ReturnType<typeof signedOutModule>>;
 
 // The route loads the page's code on demand: loaded once here through the route itself,
 // the fake clock never waits for it.
-beforeAll(() => VexRoutes.host_routes.get("smsPage")?.load?.());
+beforeAll(async () => {
+  await VexRoutes.host_routes.get("smsPage")?.load?.();
+});
 
 beforeEach(async () => {
   module = await signedOutModule();
