@@ -34,12 +34,12 @@ const pages: ReadonlyArray<readonly [string, PageView]> = [
   pending("onlinePage"),
   pending("sessionsPage"),
   pending("mePage"),
-  pending("userPrivacyPage"),
+  ["userPrivacyPage", lazyPage(() => import("./pages/user_privacy_page"), "UserPrivacyPage")],
   pending("homeSearchPage"),
   pending("systemMessagePage"),
   pending("userAccountPage"),
-  pending("contactServicePage"),
-  pending("meSettingPage"),
+  ["contactServicePage", lazyPage(() => import("./pages/contact_service_page"), "ContactServicePage")],
+  ["meSettingPage", lazyPage(() => import("./pages/me_setting_page"), "MeSettingPage")],
   pending("validPhonePage"),
   pending("changePhonePage"),
   pending("validUserCardPage"),
@@ -60,7 +60,7 @@ const pages: ReadonlyArray<readonly [string, PageView]> = [
   pending("changeBankCardPage"),
   ["tabBarPage", lazyPage(() => import("./pages/tab_bar_page"), "TabBarPage")],
   ["testPage", lazyPage(() => import("./pages/test_page"), "TestPage")],
-  pending("webPage"),
+  ["webPage", lazyPage(() => import("./pages/web_page"), "WebPage")],
 ];
 
 const hostOnly = new Set(["testPage"]);

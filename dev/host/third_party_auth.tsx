@@ -5,12 +5,14 @@ import { DEV_AUTH_CODES } from "../api/settings";
 const kits = {
   login_wechat: { name: "WeChat", codeKey: "weChatCode", knownCode: DEV_AUTH_CODES.WX },
   login_QQ: { name: "QQ", codeKey: "QQCode", knownCode: DEV_AUTH_CODES.QQ },
+  bind_wechat: { name: "WeChat", codeKey: "weChatCode", knownCode: DEV_AUTH_CODES.WX },
+  bind_qq: { name: "QQ", codeKey: "QQCode", knownCode: DEV_AUTH_CODES.QQ },
 } as const;
 
 export type ThirdPartyAuthMethod = keyof typeof kits;
 
 export function isThirdPartyAuthMethod(method: unknown): method is ThirdPartyAuthMethod {
-  return method === "login_wechat" || method === "login_QQ";
+  return typeof method === "string" && Object.hasOwn(kits, method);
 }
 
 /** The host's answer event: the same operation, carrying the kit's authorisation code. */

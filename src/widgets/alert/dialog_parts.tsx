@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
+import { VexColor } from "../../vex_util/vex_style/vex_color";
 import { centredLayer } from "../centred_layer";
 import { PlainButton } from "../plain_button";
+import { VexButtonText } from "../vex_button";
 import { useDialogRoute } from "./vex_dialog";
 
 /** A dialog's own backdrop over the whole dialog area: taps beside its card close nothing. */
@@ -32,5 +34,29 @@ export function DialogCloseMark({ size }: { size: number }): ReactNode {
         style={{ display: "block" }}
       />
     </PlainButton>
+  );
+}
+
+/** A dialog card's confirm button: the theme colour's title in a thin capsule of the same colour. */
+export function DialogOutlinedButton({
+  title,
+  onPressed,
+}: {
+  title: string;
+  onPressed: () => void;
+}): ReactNode {
+  const themeColor = VexColor.themeColor();
+  return (
+    <VexButtonText
+      title={title}
+      width={110}
+      height={32}
+      borderRadius={16}
+      fontSize={15}
+      textColor={themeColor}
+      borderWidth={1}
+      borderColor={themeColor}
+      onPressed={onPressed}
+    />
   );
 }

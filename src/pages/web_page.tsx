@@ -1,0 +1,105 @@
+import axios from "axios";
+import DOMPurify from "dompurify";
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useOwnedBloc } from "../platform/bloc_react";
+import { textForm } from "../platform/logger/log_format";
+import { VexLogger } from "../platform/logger/vex_logger";
+import { LoadOnceBloc, NetworkEvent } from "../vex_base/network_bloc";
+import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
+import { VexNavigator } from "../vex_navigator";
+import { CONNECT_TIMEOUT } from "../vex_util/vex_network/vex_network_types";
+import { useAutoKeepBuilder } from "../widgets/keep_build";
+import { VexAppBar } from "../widgets/vex_app_bar";
+import { VexLoadStateView } from "../widgets/vex_load_state_view";
+import { VexPageFrame } from "../widgets/vex_page_frame";
+
+const textParam = (value: unknown): string => (typeof value === "string" ? value : "");
+
+/**
+ * Fetches the document with a client of its own: no base address, no session
+ * headers, no envelope; only the API client's time-out, so a stalled network
+ * ends in the retry text instead of an endless spinner.
+ */
+async function getHtml(url: string, bloc: LoadOnceBloc, keep: (html: string) => void): Promise<void> {
+  if (!url) {
+    VexLogger.verbose("error == no address to fetch");
+    bloc.add(NetworkEvent.failed);
+    return;
+  }
+  try {
+    const answer = await axios.create({ timeout: CONNECT_TIMEOUT }).get<unknown>(url);
+    if (typeof answer.data !== "string") {
+      VexLogger.verbose(`error == the answer is no text: ${textForm(answer.data)}`);
+      bloc.add(NetworkEvent.failed);
+      return;
+    }
+    keep(answer.data);
+    bloc.add(NetworkEvent.success);
+  } catch (error) {
+    VexLogger.verbose(`error == ${textForm(axios.isAxiosError(error) ? error.response?.data : error)}`);
+    bloc.add(NetworkEvent.failed);
+  }
+}
+
+/**
+ * The fetched document, sanitised (no script, no event attribute, no
+ * "javascript:" address) and kept in a shadow root so its styles stay its own.
+ * Its links and forms go nowhere: the web view stays on the module.
+ */
+function _HtmlView({ html }: { html: string }): ReactNode {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const root = element.shadowRoot ?? element.attachShadow({ mode: "open" });
+    root.innerHTML = DOMPurify.sanitize(html);
+    const stay = (event: Event) => {
+      if (event.type === "submit" || (event.target as Element | null)?.closest?.("a")) event.preventDefault();
+    };
+    root.addEventListener("click", stay);
+    root.addEventListener("submit", stay);
+    return () => {
+      root.removeEventListener("click", stay);
+      root.removeEventListener("submit", stay);
+    };
+  }, [html]);
+  return <div ref={host} data-testid="web-page-document" />;
+}
+
+function _WebBody({ url, bloc }: { url: string; bloc: LoadOnceBloc }): ReactNode {
+  const [html, setHtml] = useState("");
+  const load = useCallback(() => void getHtml(url, bloc, setHtml), [url, bloc]);
+  return (
+    <VexLoadStateView bloc={bloc} load={load}>
+      {() => (
+        <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 10 }}>
+          <_HtmlView html={html} />
+        </div>
+      )}
+    </VexLoadStateView>
+  );
+}
+
+function _WebPageScaffold({ title, url }: { title: string; url: string }): ReactNode {
+  const context = useBuildContext();
+  const bloc = useOwnedBloc(() => new LoadOnceBloc());
+  return (
+    <VexPageFrame appBar={VexAppBar.appBar(context, { title })}>
+      <_WebBody url={url} bloc={bloc} />
+    </VexPageFrame>
+  );
+}
+
+/** Reads the parameters once; the page keeps its tree, so a shown-again page fetches nothing. */
+function keepBuilder(context: VexBuildContext): ReactNode {
+  const { params = {} } = VexNavigator.settings(context);
+  const title = textParam(params.title);
+  const url = textParam(params.url);
+  VexLogger.verbose(`title == ${title}  url = ${url}`);
+  return <_WebPageScaffold title={title} url={url} />;
+}
+
+/** A remote HTML document under the host's title. */
+export function WebPage(): ReactNode {
+  return useAutoKeepBuilder(keepBuilder);
+}
