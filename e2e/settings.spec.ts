@@ -221,7 +221,11 @@ test.describe("account cancellation", () => {
     const { module } = road;
     await module.getByText("注销账号").click();
     const dialog = module.getByTestId("alert-cancellation-user");
-    await expect(dialog).toContainText("需要您本人手机验证码才能注销喔～");
+    // A tap on the card's text closes it, as one beside the card does.
+    const message = await dialog.getByText("需要您本人手机验证码才能注销喔～").boundingBox();
+    await page.mouse.click((message?.x ?? 0) + 20, (message?.y ?? 0) + 8);
+    await expect(dialog).toHaveCount(0);
+    await module.getByText("注销账号").click();
 
     await dialog.getByRole("button", { name: "确定注销" }).click();
     await expect(module.getByText("请输入验证码")).toBeVisible();

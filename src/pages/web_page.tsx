@@ -17,8 +17,8 @@ const textParam = (value: unknown): string => (typeof value === "string" ? value
 
 /**
  * Fetches the document with a client of its own: no base address, no session
- * headers, no envelope; only the API client's time-out, so a stalled network
- * ends in the retry text instead of an endless spinner.
+ * headers, no envelope. It gives up after the API client's time-out, so a
+ * stalled network ends in the retry text instead of an endless spinner.
  */
 async function getHtml(url: string, bloc: LoadOnceBloc, keep: (html: string) => void): Promise<void> {
   if (!url) {
@@ -26,8 +26,10 @@ async function getHtml(url: string, bloc: LoadOnceBloc, keep: (html: string) => 
     bloc.add(NetworkEvent.failed);
     return;
   }
+  const giveUp = new AbortController();
+  const timer = setTimeout(() => giveUp.abort(), CONNECT_TIMEOUT);
   try {
-    const answer = await axios.create({ timeout: CONNECT_TIMEOUT }).get<unknown>(url);
+    const answer = await axios.create().get<unknown>(url, { signal: giveUp.signal });
     if (typeof answer.data !== "string") {
       VexLogger.verbose(`error == the answer is no text: ${textForm(answer.data)}`);
       bloc.add(NetworkEvent.failed);
@@ -38,6 +40,8 @@ async function getHtml(url: string, bloc: LoadOnceBloc, keep: (html: string) => 
   } catch (error) {
     VexLogger.verbose(`error == ${textForm(axios.isAxiosError(error) ? error.response?.data : error)}`);
     bloc.add(NetworkEvent.failed);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
