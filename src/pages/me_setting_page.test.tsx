@@ -67,6 +67,20 @@ const deliver = (codes: { weChatCode?: string; QQCode?: string }) =>
     bindInfoSubject.add(bindModel);
   });
 
+describe("the load", () => {
+  it.each([
+    { name: "a refusal", answer: answerWith({ code: "10002", msg: "登录已过期" }) },
+    { name: "bindings of another kind", answer: installInfo({ bindPhone: "yes" }) },
+    { name: "no answer", answer: undefined },
+  ])("after $name shows the retry text; a tap loads again", async ({ answer }) => {
+    const load = vi.spyOn(VexNetworkManager, "getInstallInfo").mockResolvedValue(answer);
+    pageStack().open("meSettingPage");
+    fireEvent.click(await screen.findByText(/加载失败/));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    expect(load.mock.calls[0][0]?.parameters).toEqual({ userId: 10001 });
+  });
+});
+
 describe("the binding rows", () => {
   it("read 未绑定 with 绑定 when nothing is bound", async () => {
     await openSettings(nothingBound);

@@ -4,7 +4,7 @@ import type { JsonMap } from "../modes/json_modes/json_reader";
 import { userMode } from "../modes/user_mode";
 import { queryOsKind } from "../platform/app_info";
 import { useOwnedBloc } from "../platform/bloc_react";
-import { redactedText } from "../platform/logger/log_format";
+import { redactedText, textForm } from "../platform/logger/log_format";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { bindInfoSubject } from "../subjects/subjects_util";
 import { LoadOnceBloc, NetworkEvent } from "../vex_base/network_bloc";
@@ -137,7 +137,14 @@ async function getBindInfo(bloc: LoadOnceBloc): Promise<void> {
     return;
   }
   printLine(`bindInfo = ${JSON.stringify(data)}`);
-  bindModel.updateInstallInfoWithMap(data);
+  try {
+    bindModel.updateInstallInfoWithMap(data);
+  } catch (error) {
+    // A member of another kind than the bindings take: shown as a failed load, never an endless spinner.
+    printLine(`bindInfo unreadable: ${textForm(error)}`);
+    bloc.add(NetworkEvent.failed);
+    return;
+  }
   bloc.add(NetworkEvent.success);
 }
 
