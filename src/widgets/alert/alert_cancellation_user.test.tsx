@@ -51,15 +51,17 @@ function pending(): { promise: Promise<VexAnswer | undefined>; answer: (value?: 
 
 describe("the code request", () => {
   it("sends smsType 5 to the bound phone and counts down from 59 to a fresh start at 60 s", async () => {
-    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
-    const send = vi.spyOn(VexNetworkManager, "sendSMSCode").mockResolvedValue(ok);
+    const request = pending();
+    const send = vi.spyOn(VexNetworkManager, "sendSMSCode").mockReturnValue(request.promise);
     openDialog();
     fireEvent.click(codeButton());
     await waitFor(() => expect(send).toHaveBeenCalledOnce());
     expect(send.mock.calls[0][0]?.parameters).toEqual({
       param: { userId: 10001, phoneNumber: "13812345678", resend: 1, smsType: 5 },
     });
-    await act(async () => {});
+    // The countdown's ticks run on a clock of the test's own from the answer on.
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    await act(async () => request.answer(ok));
     expect(codeButton().textContent).toBe("获取验证码");
 
     await act(() => vi.advanceTimersByTimeAsync(1000));
