@@ -1,5 +1,3 @@
-import axios from "axios";
-import DOMPurify from "dompurify";
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { useOwnedBloc } from "../platform/bloc_react";
 import { textForm } from "../platform/logger/log_format";
@@ -15,10 +13,27 @@ import { VexPageFrame } from "../widgets/vex_page_frame";
 
 const textParam = (value: unknown): string => (typeof value === "string" ? value : "");
 
+/** The HTTP client and the sanitiser load with the first fetch, so the page comes up with its spinner at once. */
+async function fetchTools() {
+  const [{ default: axios }, { default: DOMPurify }] = await Promise.all([
+    import("axios"),
+    import("dompurify"),
+  ]);
+  return { axios, DOMPurify };
+}
+
+/** The answer of the HTTP client when the error carries one, else the error itself. */
+const errorAnswer = (error: unknown): unknown =>
+  typeof error === "object" && error !== null && "response" in error
+    ? (error.response as { data?: unknown } | undefined)?.data
+    : error;
+
 /**
  * Fetches the document with a client of its own: no base address, no session
  * headers, no envelope. It gives up after the API client's time-out, so a
- * stalled network ends in the retry text instead of an endless spinner.
+ * stalled network ends in the retry text instead of an endless spinner. The
+ * text is sanitised before it is kept: no script, no event attribute, no
+ * "javascript:" address ever reaches the page.
  */
 async function getHtml(url: string, bloc: LoadOnceBloc, keep: (html: string) => void): Promise<void> {
   if (!url) {
@@ -29,16 +44,17 @@ async function getHtml(url: string, bloc: LoadOnceBloc, keep: (html: string) => 
   const giveUp = new AbortController();
   const timer = setTimeout(() => giveUp.abort(), CONNECT_TIMEOUT);
   try {
+    const { axios, DOMPurify } = await fetchTools();
     const answer = await axios.create().get<unknown>(url, { signal: giveUp.signal });
     if (typeof answer.data !== "string") {
       VexLogger.verbose(`error == the answer is no text: ${textForm(answer.data)}`);
       bloc.add(NetworkEvent.failed);
       return;
     }
-    keep(answer.data);
+    keep(DOMPurify.sanitize(answer.data));
     bloc.add(NetworkEvent.success);
   } catch (error) {
-    VexLogger.verbose(`error == ${textForm(axios.isAxiosError(error) ? error.response?.data : error)}`);
+    VexLogger.verbose(`error == ${textForm(errorAnswer(error))}`);
     bloc.add(NetworkEvent.failed);
   } finally {
     clearTimeout(timer);
@@ -46,9 +62,8 @@ async function getHtml(url: string, bloc: LoadOnceBloc, keep: (html: string) => 
 }
 
 /**
- * The fetched document, sanitised (no script, no event attribute, no
- * "javascript:" address) and kept in a shadow root so its styles stay its own.
- * Its links and forms go nowhere: the web view stays on the module.
+ * The sanitised document, in a shadow root so its styles stay its own. Its
+ * links and forms go nowhere: the web view stays on the module.
  */
 function _HtmlView({ html }: { html: string }): ReactNode {
   const host = useRef<HTMLDivElement>(null);
@@ -56,7 +71,7 @@ function _HtmlView({ html }: { html: string }): ReactNode {
     const element = host.current;
     if (!element) return;
     const root = element.shadowRoot ?? element.attachShadow({ mode: "open" });
-    root.innerHTML = DOMPurify.sanitize(html);
+    root.innerHTML = html;
     const stay = (event: Event) => {
       if (event.type === "submit" || (event.target as Element | null)?.closest?.("a")) event.preventDefault();
     };
