@@ -203,5 +203,6 @@ describe("VexRoutes", () => {
         expect(shown[shown.length - 1]?.textContent).not.toBe("");
       });
     }
-  });
+    // Every page's code loads here for the first time, one after another.
+  }, 30_000);
 });
