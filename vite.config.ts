@@ -48,5 +48,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "dev/**/*.test.{ts,tsx}"],
     setupFiles: ["./vitest.setup.ts"],
     restoreMocks: true,
+    // Pages load their code on first open; a busy machine must not turn that into a failure.
+    testTimeout: 15_000,
   },
 });

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useState } from "react";
-import type { JsonMap } from "../modes/json_modes/json_reader";
+import { isJsonMap, type JsonMap } from "../modes/json_modes/json_reader";
 import { useOwnedBloc } from "../platform/bloc_react";
 import { copyText } from "../platform/clipboard";
 import { textForm } from "../platform/logger/log_format";
@@ -23,9 +23,6 @@ import { VexAppBar } from "../widgets/vex_app_bar";
 import { VexLoadStateView } from "../widgets/vex_load_state_view";
 import { VexPageFrame } from "../widgets/vex_page_frame";
 import { VexToast } from "../widgets/vex_toast";
-
-const isJsonMap = (value: unknown): value is JsonMap =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The rows in their order: which member is the value, which its label, and whether the row dials. */
 const ROWS = [

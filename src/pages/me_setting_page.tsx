@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef } from "react";
 import { bindModel } from "../modes/bind_model";
-import type { JsonMap } from "../modes/json_modes/json_reader";
+import { isJsonMap, type JsonMap } from "../modes/json_modes/json_reader";
 import { userMode } from "../modes/user_mode";
 import { queryOsKind } from "../platform/app_info";
 import { useOwnedBloc } from "../platform/bloc_react";
@@ -122,9 +122,6 @@ const qq: ThirdPartyService = {
       failureCallBack: noFailureAction,
     }),
 };
-
-const isJsonMap = (value: unknown): value is JsonMap =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** Loads the bindings and the real-name state into `bindModel`; reports only through the load state. */
 async function getBindInfo(bloc: LoadOnceBloc): Promise<void> {

@@ -6,7 +6,7 @@
 
 export type JsonMap = Record<string, unknown>;
 
-function isJsonMap(value: unknown): value is JsonMap {
+export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
