@@ -216,5 +216,6 @@ describe("VexRoutes", () => {
       const shown = document.querySelectorAll(`[data-container="${name}"]`);
       expect(shown[shown.length - 1]?.textContent).not.toBe("");
     }
-  });
+    // Every page's code loads here for the first time, one after another.
+  }, 30_000);
 });

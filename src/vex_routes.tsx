@@ -50,12 +50,12 @@ const pages: ReadonlyArray<readonly [string, LoadablePage]> = [
   pending("onlinePage"),
   ["sessionsPage", lazyPage(() => import("./pages/sessions_page"), "SessionsPage")],
   ["mePage", lazyPage(() => import("./pages/me_page"), "MePage")],
-  pending("userPrivacyPage"),
+  ["userPrivacyPage", lazyPage(() => import("./pages/user_privacy_page"), "UserPrivacyPage")],
   pending("homeSearchPage"),
   ["systemMessagePage", lazyPage(() => import("./pages/system_message_page"), "SystemMessagePage")],
   ["userAccountPage", lazyPage(() => import("./pages/user_account_page"), "UserAccountPage")],
-  pending("contactServicePage"),
-  pending("meSettingPage"),
+  ["contactServicePage", lazyPage(() => import("./pages/contact_service_page"), "ContactServicePage")],
+  ["meSettingPage", lazyPage(() => import("./pages/me_setting_page"), "MeSettingPage")],
   ["validPhonePage", lazyPage(() => import("./pages/valid_phone_page"), "ValidPhonePage")],
   ["changePhonePage", lazyPage(() => import("./pages/change_phone_page"), "ChangePhonePage")],
   pending("validUserCardPage"),
@@ -76,7 +76,7 @@ const pages: ReadonlyArray<readonly [string, LoadablePage]> = [
   pending("changeBankCardPage"),
   ["tabBarPage", lazyPage(() => import("./pages/tab_bar_page"), "TabBarPage")],
   ["testPage", lazyPage(() => import("./pages/test_page"), "TestPage")],
-  pending("webPage"),
+  ["webPage", lazyPage(() => import("./pages/web_page"), "WebPage")],
 ];
 
 const hostOnly = new Set(["testPage"]);
