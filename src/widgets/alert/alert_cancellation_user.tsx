@@ -10,12 +10,12 @@ import { errMsgWithResponse, successWithResponse } from "../../vex_util/vex_netw
 import { VexScreenUtil } from "../../vex_util/vex_screen_util";
 import { Color, VexColor } from "../../vex_util/vex_style/vex_color";
 import { centredLayer } from "../centred_layer";
+import { type CodeCountdown, useCodeCountdown } from "../get_code_button";
 import { PlainButton } from "../plain_button";
 import { type RequestLock, requestWithLoading, useRequestLock } from "../request_with_loading";
 import { VexButtonText } from "../vex_button";
 import { VexTextField } from "../vex_text_field";
 import { VexToast } from "../vex_toast";
-import { type CodeCountdown, useCodeCountdown } from "./cancellation_countdown";
 import { DialogOutlineButton } from "./dialog_parts";
 import { useDialogRoute, type VexDialogRoute } from "./vex_dialog";
 
