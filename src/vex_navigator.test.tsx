@@ -27,9 +27,9 @@ const missingName = "can't find testPage in vex_routes, Please check your vex_ro
 describe("VexNavigator on the host path", () => {
   it("opens a container with exactly the parameters and an empty extras map; the page reads them", async () => {
     const { stack, context } = openedByHost();
-    act(() => void VexNavigator.pushNamed(context, "userInfoPage", { urlParams: { userId: 5 } }));
+    act(() => void VexNavigator.pushNamed(context, "userPrivacyPage", { urlParams: { userId: 5 } }));
     const opened = stack.containers[1];
-    expect(opened).toMatchObject({ name: "userInfoPage", params: { userId: 5 }, extras: {} });
+    expect(opened).toMatchObject({ name: "userPrivacyPage", params: { userId: 5 }, extras: {} });
     expect(VexNavigator.settings(topContext(stack)).params?.userId).toBe(5);
     expect(await screen.findByText('{"userId":5}')).toBeTruthy();
   });

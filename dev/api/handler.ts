@@ -4,13 +4,21 @@ import type { JsonMap, Routes } from "./route";
 import { accountRoutes } from "./routes/account_routes";
 import { lobbyRoutes } from "./routes/lobby_routes";
 import { loginRoutes } from "./routes/login_routes";
+import { onlineRoutes } from "./routes/online_routes";
 import { profileRoutes } from "./routes/profile_routes";
 import { userRoutes } from "./routes/user_routes";
 import { API_BASE_PREFIXES, API_PREFIX, SWITCH_PATH } from "./settings";
 import { DevStore } from "./store";
 import { Switches } from "./switches";
 
-const ROUTES: Routes = { ...loginRoutes, ...userRoutes, ...accountRoutes, ...lobbyRoutes, ...profileRoutes };
+const ROUTES: Routes = {
+  ...loginRoutes,
+  ...userRoutes,
+  ...accountRoutes,
+  ...lobbyRoutes,
+  ...profileRoutes,
+  ...onlineRoutes,
+};
 
 /** A request as the development API sees it. */
 export interface DevRequest {
