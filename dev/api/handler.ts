@@ -5,6 +5,7 @@ import type { JsonMap, Routes } from "./route";
 import { accountRoutes } from "./routes/account_routes";
 import { lobbyRoutes } from "./routes/lobby_routes";
 import { loginRoutes } from "./routes/login_routes";
+import { onlineRoutes } from "./routes/online_routes";
 import { profileRoutes } from "./routes/profile_routes";
 import { profileTabRoutes } from "./routes/profile_tab_routes";
 import { userRoutes } from "./routes/user_routes";
@@ -19,6 +20,7 @@ const ROUTES: Routes = {
   ...lobbyRoutes,
   ...profileRoutes,
   ...profileTabRoutes,
+  ...onlineRoutes,
 };
 
 /** A request as the development API sees it. */

@@ -38,6 +38,7 @@ const ROOM_USERS: JsonMap[] = [
   { id: 10013, nickname: "私密匹配官", roomId: 5003, isLock: 0, sex: 2 },
   { id: 10014, nickname: "钻石房主", roomId: 5004, isLock: 0, sex: 1 },
   { id: 10015, nickname: "金币房主", roomId: 5005, isLock: 0, sex: 2 },
+  { id: 10016, nickname: "匹配达人", roomId: 5006, isLock: 0, sex: 1 },
 ].map((user) => ({
   ...user,
   showId: 880000 + Number(user.id),
