@@ -55,6 +55,16 @@ test.describe("the paged list", () => {
     expect(await loads(page)).toHaveLength(2);
   });
 
+  test("a scroll of the list's own box to its end loads the next page too", async ({ page }) => {
+    await page.getByText("房间 1", { exact: true }).evaluate((row) => {
+      let box = row.parentElement;
+      while (box && getComputedStyle(box).overflowY !== "auto") box = box.parentElement;
+      if (box) box.scrollTop = box.scrollHeight;
+    });
+    await expect(page.getByText("房间 40", { exact: true })).toBeAttached();
+    expect(await loads(page)).toHaveLength(1);
+  });
+
   test("a pull-down resets the end before refreshing, so loading works again", async ({ page }) => {
     await scrollToEnd(page);
     await expect(page.getByText("房间 40", { exact: true })).toBeAttached();
