@@ -1,11 +1,15 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { FakeHostWire } from "./platform/page_stack/fake_host_wire";
 import type { PageContainer } from "./platform/page_stack/page_container";
 import { PageStack } from "./platform/page_stack/page_stack";
 import { PageStackHost } from "./platform/page_stack/page_stack_host";
 import { VexNavigator } from "./vex_navigator";
 import { VexRoutes } from "./vex_routes";
+
+// The main page carries the lobby's code: load it once up front, so that no
+// test's wait for "tabBarPage" includes its first load on a busy machine.
+beforeAll(() => import("./pages/tab_bar_page"), 30_000);
 
 /** A stack with the module's host table, shown, and one container the host opened. */
 function openedByHost(name = "loginPage") {
@@ -100,10 +104,8 @@ describe("VexNavigator on the in-module path", () => {
     act(() => void VexNavigator.popAndPushNamed(topContext(stack), "tabBarPage", { openController: false }));
     expect(context.navigator?.routes.map((route) => route.name)).toEqual(["tabBarPage"]);
     expect(await smsClosed).toBeUndefined();
-    // The main page's code, with the lobby in it, can take a while to load on a busy run.
-    await waitFor(
-      () => expect(document.querySelector('[data-route="tabBarPage"]')?.textContent).not.toBe(""),
-      { timeout: 5000 },
+    await waitFor(() =>
+      expect(document.querySelector('[data-route="tabBarPage"]')?.textContent).not.toBe(""),
     );
   });
 

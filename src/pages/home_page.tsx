@@ -345,6 +345,8 @@ function _HomePageBody(): ReactNode {
   const loadRequest = async () => {
     const tagAnswer = await quietly((client) => client.homeTabs());
     const bannerAnswer = await quietly((client) => client.homeBanners());
+    // A lobby that went away while its header loaded shows nothing more.
+    if (bloc.isClosed) return;
     if (successWithResponse(tagAnswer) && successWithResponse(bannerAnswer)) {
       data.tags = listOf(resultWithResponse(tagAnswer), "tags").map((tag) => (isMap(tag) ? tag : {}));
       data.tabController ??= new PageController({ pageCount: data.tags.length });

@@ -1,10 +1,14 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
 import { VexAlertView } from "../widgets/alert/vex_alert_view";
 import { answerWith, pageStack, routeNames, signedOutModule } from "./sign_in_test_support";
+
+// The main page carries the lobby's code: load it once up front, so that no
+// test's wait for "tabBarPage" includes its first load on a busy machine.
+beforeAll(() => import("./tab_bar_page"), 30_000);
 
 const newUser = { id: 10150, nickname: "新用户0150", sex: 1, newUser: true, token: "t-10150" };
 const storedUser = () => JSON.parse(localStorage.getItem("vex:user_info") ?? "null");
@@ -37,7 +41,7 @@ describe("entering the main page", () => {
     const save = answerSave(saved);
     const { container } = await openSettings();
     await userEvent.click(screen.getByText("进入栖岚世界"));
-    await waitFor(() => expect(routeNames(container)).toEqual(["tabBarPage"]), { timeout: 5000 });
+    await waitFor(() => expect(routeNames(container)).toEqual(["tabBarPage"]));
     expect(save).toHaveBeenCalledExactlyOnceWith({
       parameters: { id: 10150, sex: 1, birthday: "19900101", newUser: true },
       failureCallBack: expect.any(Function),
