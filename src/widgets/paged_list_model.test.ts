@@ -170,6 +170,23 @@ describe("PagedListModel", () => {
     expect(refreshEnded).toBe(true);
   });
 
+  it("a load-more asked during a refresh leaves the refresh running", async () => {
+    const { calls, model, controller } = setUp();
+    void model.refresh();
+    await answer(calls[0], page([1], false, 2));
+    let refreshEnded = false;
+    void controller.beginRefresh().then(() => {
+      refreshEnded = true;
+    });
+    void model.refresh();
+    void controller.beginLoad();
+    void model.loadMore();
+    await settle();
+    expect([refreshEnded, controller.loadStatus]).toEqual([false, LoadStatus.idle]);
+    await answer(calls[1], page([1]));
+    expect(refreshEnded).toBe(true);
+  });
+
   it("tells a newly attached controller that the end was reached", async () => {
     const { calls, model } = setUp();
     void model.refresh();

@@ -1,5 +1,4 @@
 import type { Bloc } from "../platform/bloc";
-import { Listeners } from "../platform/listeners";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { NetworkEvent, type NetworkState } from "../vex_base/network_bloc";
 import type { JsonMap, VexAnswer } from "../vex_util/vex_network/vex_network_types";
@@ -68,7 +67,6 @@ export class PagedListModel<Row> {
   private generation = 0;
   private outstanding = 0;
   private controller?: RefreshController;
-  private readonly listeners = new Listeners();
 
   constructor(private readonly options: PagedListOptions<Row>) {}
 
@@ -81,20 +79,10 @@ export class PagedListModel<Row> {
     return this._pageInfo;
   }
 
-  get isLastPage(): boolean {
-    return this.noMore;
-  }
-
-  get isLoading(): boolean {
-    return this.outstanding > 0;
-  }
-
   /** True once load-more may run: a first page has arrived, nothing is out and more pages exist. */
   get canLoadMore(): boolean {
     return this.answered && !this.noMore && this.outstanding === 0;
   }
-
-  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   /** The shown list's controller; it learns the end already reached. Returns the detach function. */
   attach(controller: RefreshController): () => void {
@@ -108,7 +96,6 @@ export class PagedListModel<Row> {
   /** Takes the rows that `matches` out, as a deletion confirmed by the API does, and redraws the list. */
   remove(matches: (row: Row) => boolean): void {
     this._rows = this._rows.filter((row) => !matches(row));
-    this.listeners.notify();
     this.options.bloc.add(NetworkEvent.success);
   }
 
@@ -121,8 +108,9 @@ export class PagedListModel<Row> {
   /** The next page, appended; nothing when it may not run now (see `canLoadMore`). */
   loadMore(): Promise<void> {
     if (!this.canLoadMore) {
-      // The footer asked but nothing will come: let it go back to where it was.
-      this.endIndicators();
+      // The footer asked but nothing will come: it goes back to where it was,
+      // while a refresh that is out keeps its header running.
+      this.endFooter();
       return Promise.resolve();
     }
     return this.load(this.nextPage, false);
@@ -163,16 +151,17 @@ export class PagedListModel<Row> {
         this.noMore = outcome.isLastPage;
         if (refresh && !outcome.isLastPage) this.nextPage = 2;
         if (outcome.nextPage !== undefined && !outcome.isLastPage) this.nextPage = outcome.nextPage;
-        this.controller?.refreshCompleted();
-        if (this.noMore) this.controller?.loadNoData();
-        else this.controller?.loadComplete();
-        this.listeners.notify();
+        this.endIndicators();
         this.options.bloc.add(NetworkEvent.success);
     }
   }
 
   private endIndicators(): void {
     this.controller?.refreshCompleted();
+    this.endFooter();
+  }
+
+  private endFooter(): void {
     if (this.noMore) this.controller?.loadNoData();
     else this.controller?.loadComplete();
   }
