@@ -198,5 +198,6 @@ describe("VexRoutes", () => {
         expect(shown[shown.length - 1]?.textContent).not.toBe("");
       });
     }
-  });
+    // Every built page loads its code here for the first time: the time grows with the pages.
+  }, 30_000);
 });

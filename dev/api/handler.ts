@@ -5,12 +5,20 @@ import { accountRoutes } from "./routes/account_routes";
 import { lobbyRoutes } from "./routes/lobby_routes";
 import { loginRoutes } from "./routes/login_routes";
 import { profileRoutes } from "./routes/profile_routes";
+import { recordRoutes } from "./routes/record_routes";
 import { userRoutes } from "./routes/user_routes";
 import { API_BASE_PREFIXES, API_PREFIX, SWITCH_PATH } from "./settings";
 import { DevStore } from "./store";
 import { Switches } from "./switches";
 
-const ROUTES: Routes = { ...loginRoutes, ...userRoutes, ...accountRoutes, ...lobbyRoutes, ...profileRoutes };
+const ROUTES: Routes = {
+  ...loginRoutes,
+  ...userRoutes,
+  ...accountRoutes,
+  ...lobbyRoutes,
+  ...profileRoutes,
+  ...recordRoutes,
+};
 
 /** A request as the development API sees it. */
 export interface DevRequest {
