@@ -96,9 +96,8 @@ test.describe("the me tab", () => {
 
     await me.getByTestId("me-profile").click();
     const profile = session.module.locator('[data-container="userInfoPage"]');
-    await expect(profile.getByTestId("placeholder-params")).toHaveText(
-      JSON.stringify({ userId: session.userId }),
-    );
+    await expect(profile.getByText("编辑")).toBeVisible();
+    await expect(profile.getByText("栖岚ID：886001")).toBeVisible();
   });
 
   test("redraws the blue balance on the host's updateUserCoins", async ({ page }) => {

@@ -5,6 +5,7 @@ import { accountRoutes } from "./routes/account_routes";
 import { lobbyRoutes } from "./routes/lobby_routes";
 import { loginRoutes } from "./routes/login_routes";
 import { profileRoutes } from "./routes/profile_routes";
+import { profileTabRoutes } from "./routes/profile_tab_routes";
 import { recordRoutes } from "./routes/record_routes";
 import { userRoutes } from "./routes/user_routes";
 import { API_BASE_PREFIXES, API_PREFIX, SWITCH_PATH } from "./settings";
@@ -17,6 +18,7 @@ const ROUTES: Routes = {
   ...accountRoutes,
   ...lobbyRoutes,
   ...profileRoutes,
+  ...profileTabRoutes,
   ...recordRoutes,
 };
 
