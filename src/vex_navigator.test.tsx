@@ -1,10 +1,11 @@
 import { pageStack, topContext } from "@test-support";
-import { act, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, waitFor } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import type { PageContainer } from "./platform/page_stack/page_container";
 import type { PageStack } from "./platform/page_stack/page_stack";
 import { VexNavigator } from "./vex_navigator";
 import { VexRoutes } from "./vex_routes";
+import { VexNetworkManager } from "./vex_util/vex_network/vex_network_manager";
 
 /** A stack with the module's host table, shown, and one container the host opened. */
 function openedByHost(name = "loginPage") {
@@ -20,11 +21,14 @@ const missingName = "can't find testPage in vex_routes, Please check your vex_ro
 describe("VexNavigator on the host path", () => {
   it("opens a container with exactly the parameters and an empty extras map; the page reads them", async () => {
     const { stack, context } = openedByHost();
+    const profile = vi.spyOn(VexNetworkManager, "getUserBasicInfoById").mockResolvedValue(undefined);
     act(() => void VexNavigator.pushNamed(context, "userInfoPage", { urlParams: { userId: 5 } }));
     const opened = stack.containers[1];
     expect(opened).toMatchObject({ name: "userInfoPage", params: { userId: 5 }, extras: {} });
     expect(VexNavigator.settings(topOf(stack)).params?.userId).toBe(5);
-    expect(await screen.findByText('{"userId":5}')).toBeTruthy();
+    // The profile asks for the user its parameters name.
+    await waitFor(() => expect(profile.mock.calls[0]?.[0]?.parameters?.userId).toBe(5), { timeout: 5000 });
+    profile.mockRestore();
   });
 
   it("sends `arguments` as the extras, not as the parameters", () => {
