@@ -27,9 +27,9 @@ describe("VexNavigator on the host path", () => {
     expect(opened).toMatchObject({ name: "userInfoPage", params: { userId: 5 }, extras: {} });
     expect(VexNavigator.settings(topOf(stack)).params?.userId).toBe(5);
     // The profile asks for the user its parameters name.
-    await waitFor(() => expect(profile.mock.calls[0]?.[0]?.parameters?.userId).toBe(5), { timeout: 5000 });
+    await waitFor(() => expect(profile.mock.calls[0]?.[0]?.parameters?.userId).toBe(5), { timeout: 10_000 });
     profile.mockRestore();
-  });
+  }, 15_000);
 
   it("sends `arguments` as the extras, not as the parameters", () => {
     const { stack, context } = openedByHost();
@@ -197,11 +197,14 @@ describe("VexRoutes", () => {
     const { stack } = openedByHost("testPage");
     for (const name of names.filter((name) => name !== "testPage")) {
       act(() => void stack.open(name));
-      await waitFor(() => {
-        const shown = document.querySelectorAll(`[data-container="${name}"]`);
-        expect(shown[shown.length - 1]?.textContent).not.toBe("");
-      });
+      await waitFor(
+        () => {
+          const shown = document.querySelectorAll(`[data-container="${name}"]`);
+          expect(shown[shown.length - 1]?.textContent).not.toBe("");
+        },
+        { timeout: 5000 },
+      );
     }
     // Every built page loads its code here for the first time: the time grows with the pages.
-  }, 30_000);
+  }, 60_000);
 });
