@@ -8,7 +8,21 @@ const DIST = "dist";
 // The first page a container shows must come up fast; the lobby carries the
 // carousel and lists, so it gets more room.
 const PAGE_BUDGET = 110 * KIB;
-const LARGER_BUDGETS = { tab_bar_page: 170 * KIB, home_page: 170 * KIB };
+// The record pages carry the same pull-to-refresh list and tab bar, without the carousel.
+const RECORD_PAGE_BUDGET = 150 * KIB;
+const RECORD_PAGES = [
+  "black_2_blue_details_page",
+  "blue_2_coin_details_page",
+  "extract_money_details_page",
+  "recharge_details_page",
+  "user_red_picket_details_page",
+  "user_gift_list_page",
+];
+const LARGER_BUDGETS = {
+  tab_bar_page: 170 * KIB,
+  home_page: 170 * KIB,
+  ...Object.fromEntries(RECORD_PAGES.map((name) => [name, RECORD_PAGE_BUDGET])),
+};
 const TOTAL_BUDGET = 300 * KIB;
 
 const manifest = JSON.parse(readFileSync(join(DIST, ".vite", "manifest.json"), "utf8"));
