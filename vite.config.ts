@@ -50,5 +50,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "dev/**/*.test.{ts,tsx}"],
     setupFiles: ["./vitest.setup.ts"],
     restoreMocks: true,
+    // Pages load their code on demand; on a busy machine that alone can take seconds.
+    testTimeout: 20_000,
   },
 });

@@ -5,10 +5,11 @@ import { gzipSync } from "node:zlib";
 
 const KIB = 1024;
 const DIST = "dist";
-// The first page a container shows must come up fast; the lobby carries the
-// carousel and lists, so it gets more room.
+// The first page a container shows must come up fast; the lobby and the
+// profile carry the pull-to-refresh lists under a nested scroller with a tab
+// bar, so they get more room.
 const PAGE_BUDGET = 110 * KIB;
-// The record pages carry the same pull-to-refresh list and tab bar, without the carousel.
+// The record pages carry the same pull-to-refresh list and tab bar, without the nested scroller.
 const RECORD_PAGE_BUDGET = 150 * KIB;
 const RECORD_PAGES = [
   "black_2_blue_details_page",
@@ -21,6 +22,7 @@ const RECORD_PAGES = [
 const LARGER_BUDGETS = {
   tab_bar_page: 170 * KIB,
   home_page: 170 * KIB,
+  user_info_page: 170 * KIB,
   ...Object.fromEntries(RECORD_PAGES.map((name) => [name, RECORD_PAGE_BUDGET])),
 };
 const TOTAL_BUDGET = 300 * KIB;

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { DOCUMENT_PREFIX, DOCUMENTS, documentSwitchPath } from "./documents";
 import { type DevAnswer, sessionExpired } from "./envelope";
 import type { JsonMap, Routes } from "./route";
 import { accountRoutes } from "./routes/account_routes";
@@ -47,6 +48,12 @@ const notFound = (): DevAnswer => ({ status: 404, body: { code: "404", msg: "接
 const badRequest = (msg: string): DevAnswer => ({ status: 400, body: { code: "400", msg, data: null } });
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** An HTML document as the development server answers it. */
+export interface DevDocument {
+  status: number;
+  html: string;
+}
+
 /** The development API: every endpoint under every base URL's prefix over one store, and the switches. */
 export function createDevApi(store = new DevStore(), switches = new Switches()) {
   function answerRoute(path: string, body: JsonMap, token: unknown): DevAnswer {
@@ -73,6 +80,16 @@ export function createDevApi(store = new DevStore(), switches = new Switches()) 
       if (effect && "answer" in effect) return effect.answer;
       if (effect) await wait(effect.delayMs);
       return answerRoute(path, body, token);
+    },
+
+    /** A document for the web page; the switches reach it by its path ("/pages/sample.html"). */
+    async document(url: string): Promise<DevDocument> {
+      const name = url.split("?")[0].slice(DOCUMENT_PREFIX.length);
+      const effect = switches.take(documentSwitchPath(name), undefined);
+      if (effect && "answer" in effect) return { status: effect.answer.status, html: effect.answer.body.msg };
+      if (effect) await wait(effect.delayMs);
+      const html = DOCUMENTS[name];
+      return html === undefined ? { status: 404, html: "<p>页面不存在</p>" } : { status: 200, html };
     },
   };
 }
@@ -102,6 +119,14 @@ export function createDevApiHandler(api: DevApi = createDevApi()) {
     const url = req.url ?? "";
     if (!url.startsWith(API_PREFIX)) {
       next();
+      return;
+    }
+    if (req.method === "GET" && url.startsWith(DOCUMENT_PREFIX)) {
+      void api.document(url).then(({ status, html }) => {
+        res.statusCode = status;
+        res.setHeader("Content-Type", "text/html; charset=utf-8");
+        res.end(html);
+      });
       return;
     }
     void readJson(req)

@@ -21,6 +21,9 @@ const SETTINGS_RETURN = { name: "changePhonePage", result: { closeSelf: true } }
 // The host's search page is the module's own, opened in a container of its own.
 const modulePagesByUrl: Readonly<Record<string, string>> = { "norvix://homeSearchPage": "homeSearchPage" };
 
+// The phone's system the module is told it runs on: "/dev/host/?os=ios" plays an iPhone.
+const moduleOs = new URLSearchParams(window.location.search).get("os") === "ios" ? "ios" : "android";
+
 /** Plays the native app around the module's web view. */
 export function DevHost({ link }: { link: ModuleLink }): ReactNode {
   const [messages, setMessages] = useState<readonly ModuleMessage[]>([]);
@@ -77,7 +80,7 @@ export function DevHost({ link }: { link: ModuleLink }): ReactNode {
           title="module"
           width="414"
           height="736"
-          src="/?appVersion=2.3.1&os=android"
+          src={`/?appVersion=2.3.1&os=${moduleOs}`}
           ref={(frame) => link.attach(frame?.contentWindow ?? null)}
         />
         {hostPages.map((page) => (

@@ -6,6 +6,7 @@ const kits = {
   login_wechat: { name: "WeChat", codeKey: "weChatCode", knownCode: DEV_AUTH_CODES.WX },
   bind_wechat: { name: "WeChat", codeKey: "weChatCode", knownCode: DEV_AUTH_CODES.WX },
   login_QQ: { name: "QQ", codeKey: "QQCode", knownCode: DEV_AUTH_CODES.QQ },
+  bind_qq: { name: "QQ", codeKey: "QQCode", knownCode: DEV_AUTH_CODES.QQ },
 } as const;
 
 export type ThirdPartyAuthMethod = keyof typeof kits;

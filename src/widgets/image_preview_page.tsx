@@ -2,7 +2,6 @@ import "antd-mobile/es/global";
 import ImageViewer from "antd-mobile/es/components/image-viewer";
 import "./image_preview_page.css";
 import { type ReactNode, useState } from "react";
-import type { VexBuildContext } from "../vex_base/vex_build_context";
 import { useBuildContext } from "../vex_base/vex_build_context";
 import { VexImageUrlMode, VexImageUtil } from "../vex_util/vex_image_util";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
@@ -69,17 +68,4 @@ export function ImagePreviewPage({
       </div>
     </div>
   );
-}
-
-/** Pushes the gallery on the container's own navigator; the page beneath stays as it was. */
-export function openImagePreview(
-  context: VexBuildContext,
-  images: readonly ImagePreviewItem[],
-  initialIndex: number,
-): void {
-  void context.navigator?.push({
-    name: "imagePreviewPage",
-    arguments: undefined,
-    builder: () => <ImagePreviewPage images={images} initialIndex={initialIndex} />,
-  });
 }

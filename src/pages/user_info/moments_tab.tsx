@@ -8,7 +8,7 @@ import { resultWithResponse, successWithResponse } from "../../vex_util/vex_netw
 import { VexScreenUtil } from "../../vex_util/vex_screen_util";
 import { VexColor } from "../../vex_util/vex_style/vex_color";
 import { FadingNetworkImage } from "../../widgets/fading_network_image";
-import { type ImagePreviewItem, openImagePreview } from "../../widgets/image_preview_page";
+import { type ImagePreviewItem, openImagePreview } from "../../widgets/open_image_preview";
 import type { PagedListModel } from "../../widgets/paged_list_model";
 import { PlainButton } from "../../widgets/plain_button";
 import { type RequestLock, sendRequest, useRequestLock } from "../../widgets/request_with_loading";
@@ -269,7 +269,7 @@ function _Media({
             aria-label={`图片${index + 1}`}
             onClick={(event) => {
               event.stopPropagation();
-              openImagePreview(context, images, index);
+              void openImagePreview(context, images, index);
             }}
             style={{ aspectRatio: "1", background: "#f4f4f4", borderRadius: 8, overflow: "hidden" }}
           >

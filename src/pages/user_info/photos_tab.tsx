@@ -5,7 +5,7 @@ import { type LoadMoreBloc, NetworkEvent } from "../../vex_base/network_bloc";
 import { useBuildContext } from "../../vex_base/vex_build_context";
 import { VexImageUrlMode, VexImageUtil } from "../../vex_util/vex_image_util";
 import { FadingNetworkImage } from "../../widgets/fading_network_image";
-import { type ImagePreviewItem, openImagePreview } from "../../widgets/image_preview_page";
+import { type ImagePreviewItem, openImagePreview } from "../../widgets/open_image_preview";
 import { PlainButton } from "../../widgets/plain_button";
 import { sendRequest } from "../../widgets/request_with_loading";
 import { dataOf, listOf, shown, TabBody, TabScroll, useTabData, useTabLoad } from "./profile_tab";
@@ -69,7 +69,7 @@ export function PhotosTab({
               <PlainButton
                 key={index}
                 aria-label={`照片${index + 1}`}
-                onClick={() => openImagePreview(context, [...data.previewItems], index)}
+                onClick={() => void openImagePreview(context, [...data.previewItems], index)}
                 style={{ aspectRatio: "1", background: "#f4f4f4", borderRadius: 8, overflow: "hidden" }}
               >
                 <FadingNetworkImage

@@ -20,7 +20,7 @@ import { LoadStateView } from "../../widgets/load_state_view";
 import { PlainButton } from "../../widgets/plain_button";
 import { requestWithLoading, sendRequest, useRequestLock } from "../../widgets/request_with_loading";
 import { VexToast } from "../../widgets/vex_toast";
-import { textOf, type UserRecord, useUserInfoBlocs } from "./user_info_blocs";
+import { textOf, type UserInfoData, type UserRecord, useUserInfoBlocs } from "./user_info_blocs";
 import { UserInfoTabs } from "./user_info_tabs";
 
 const idLead = "栖岚ID：";
@@ -42,14 +42,6 @@ const shown = (record: UserRecord, key: string): string => {
 };
 
 const isBoy = (record: UserRecord) => record.sex === 1;
-
-/** What the body keeps of the last good answer, shared with the tabs frame. */
-export interface UserInfoData {
-  userInfo: UserRecord;
-  tagList: unknown[];
-  /** The profile's refresh signal: true after each silent reload the host asked for. */
-  refreshSubject: Subject<boolean>;
-}
 
 /** The follow state of "concerned": -1 hides the button, a truth value counts as 1 or 0. */
 function followState(concerned: unknown): number | undefined {

@@ -14,8 +14,7 @@ import { GiftsTab, MountsTab } from "./mounts_gifts_tabs";
 import { PhotosTab } from "./photos_tab";
 import { TabEmptyView, TabScroll, TabTitleProvider } from "./profile_tab";
 import { SkillsTab } from "./skills_tab";
-import { type UserRecord, useUserInfoBlocs } from "./user_info_blocs";
-import type { UserInfoData } from "./user_info_body";
+import { type UserInfoData, type UserRecord, useUserInfoBlocs } from "./user_info_blocs";
 
 const tabTitles = ["技能", "动态", "相册", "特点", "荣耀", "座驾", "礼物"];
 const SKILLS = 0;

@@ -5,7 +5,7 @@ import { textForm } from "../../platform/logger/log_format";
 import { VexLogger } from "../../platform/logger/vex_logger";
 import { useBuildContext } from "../../vex_base/vex_build_context";
 import { Color, VexColor } from "../../vex_util/vex_style/vex_color";
-import { VexAlertView } from "../alert/vex_alert_view";
+import { withAlertView } from "../alert/load_alert_view";
 import { ButtonImageTitleType, VexButtonImage } from "../vex_button";
 import { monthTitleOf } from "./record_month";
 
@@ -39,11 +39,13 @@ export function MonthButton({ dateBloc }: { dateBloc: DateBloc }): ReactNode {
         />
       }
       onPressed={() =>
-        VexAlertView.showDate1Picker(context, {
-          dateFormat: "yyyy-MM",
-          initDateTime: month,
-          onEnd: (date) => dateBloc.add(date),
-        })
+        void withAlertView((alerts) =>
+          alerts.showDate1Picker(context, {
+            dateFormat: "yyyy-MM",
+            initDateTime: month,
+            onEnd: (date) => dateBloc.add(date),
+          }),
+        )
       }
     />
   );
