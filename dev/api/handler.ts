@@ -8,6 +8,7 @@ import { loginRoutes } from "./routes/login_routes";
 import { onlineRoutes } from "./routes/online_routes";
 import { profileRoutes } from "./routes/profile_routes";
 import { profileTabRoutes } from "./routes/profile_tab_routes";
+import { recordRoutes } from "./routes/record_routes";
 import { userRoutes } from "./routes/user_routes";
 import { API_BASE_PREFIXES, API_PREFIX, SWITCH_PATH } from "./settings";
 import { DevStore } from "./store";
@@ -21,6 +22,7 @@ const ROUTES: Routes = {
   ...profileRoutes,
   ...profileTabRoutes,
   ...onlineRoutes,
+  ...recordRoutes,
 };
 
 /** A request as the development API sees it. */
