@@ -48,7 +48,7 @@ const confirmTitle = "确认本人认证";
 const VERIFIED = 1;
 
 /** The name and ID number: typed on the verification page, shown read-only when the card changes. */
-export interface RealNameIdentity {
+interface RealNameIdentity {
   fullname: string;
   identityCard: string;
 }
@@ -70,15 +70,14 @@ const missingTexts: Record<keyof RealNameTexts, string> = {
 const cellsOf = (texts: RealNameTexts) => [texts.fullname, texts.identityCard, texts.depositCard];
 
 /** How many of the name, the ID number and the card number are filled. */
-export const filledCells = (texts: RealNameTexts): number =>
-  cellsOf(texts).filter((text) => text !== "").length;
+const filledCells = (texts: RealNameTexts): number => cellsOf(texts).filter((text) => text !== "").length;
 
 /** A code may be asked for once the three cells are filled, while no countdown runs. */
-export const getCodeReady = (texts: RealNameTexts, countdown: SMSCodeState): boolean =>
+const getCodeReady = (texts: RealNameTexts, countdown: SMSCodeState): boolean =>
   filledCells(texts) === 3 && countdown.enableState === ButtonEnableState.enable;
 
 /** The confirm button acts once a whole code is typed; its tap names any cell still empty. */
-export const confirmReady = (texts: RealNameTexts): boolean => texts.code.length >= CODE_LENGTH;
+const confirmReady = (texts: RealNameTexts): boolean => texts.code.length >= CODE_LENGTH;
 
 /** How a page saves the form: what must be filled, what is sent, and what is shown and given back. */
 export interface RealNameSave {
@@ -231,7 +230,7 @@ function _ValidUserUnableCell({ text, padding = 16 }: { text: string; padding?: 
   );
 }
 
-export interface RealNameFormProps {
+interface RealNameFormProps {
   /** Shown read-only when given; typed into the first two cells otherwise. */
   identity?: RealNameIdentity;
   save: RealNameSave;
