@@ -1,5 +1,6 @@
 import { expect, type FrameLocator, type Page, type Request, test } from "@playwright/test";
 import { DEV_AUTH_CODES, DEV_SMS_CODE } from "../dev/api/settings";
+import { freshPhone } from "./support/signed_in";
 
 // Each road signs in a user of its own and scopes its switches to that user's session.
 
@@ -11,11 +12,6 @@ interface Road {
   consoleLines: string[];
   requests: Request[];
 }
-
-let numbers = 0;
-/** A phone number no other worker or earlier road has used: the worker's process, the time and a count. */
-const freshPhone = () =>
-  `1${String(process.pid % 100).padStart(2, "0")}${String(Date.now()).slice(-5)}${String(numbers++ % 1000).padStart(3, "0")}`;
 
 /** The development host in test mode, its module signed in as a new user of the development API. */
 async function signedInHost(page: Page): Promise<Road> {

@@ -4,6 +4,11 @@ import { DEV_SMS_CODE } from "../../dev/api/settings";
 /** The seeded account most browser tests act as. */
 export const KNOWN_PHONE = "13812345678";
 
+let numbers = 0;
+/** A phone number no other worker or earlier test has used: the worker's process, the time and a count. */
+export const freshPhone = (): string =>
+  `1${String(process.pid % 100).padStart(2, "0")}${String(Date.now()).slice(-5)}${String(numbers++ % 1000).padStart(3, "0")}`;
+
 /**
  * Signs in through the development API and stores the session as the module
  * keeps it, so the development host starts signed in.

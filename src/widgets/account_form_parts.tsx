@@ -52,13 +52,15 @@ function RoundField({
   controller,
   hintText,
   maxLength,
+  fontSize = 15,
   onChanged,
 }: {
   width: number;
   controller: TextEditingController;
   hintText: string;
   maxLength?: number;
-  onChanged: (text: string) => void;
+  fontSize?: number;
+  onChanged?: (text: string) => void;
 }): ReactNode {
   const formatters = maxLength === undefined ? [numberFormat] : [numberFormat, limitLength(maxLength)];
   return (
@@ -69,9 +71,9 @@ function RoundField({
       backgroundColor={VexThemeData.themeData.secondaryHeaderColor}
       controller={controller}
       hintText={hintText}
-      hintStyle={{ color: VexColor.six9Color().css, fontSize: 15 }}
+      hintStyle={{ color: VexColor.six9Color().css, fontSize }}
       textAlign="center"
-      style={VexStyle.normalStyle({ fontSize: 15 })}
+      style={VexStyle.normalStyle({ fontSize })}
       keyboardType="number"
       inputFormatters={formatters}
       onChanged={onChanged}
@@ -98,7 +100,8 @@ export function PhoneNumberField(props: {
 export function CodeField(props: {
   width: number;
   controller: TextEditingController;
-  onChanged: (text: string) => void;
+  fontSize?: number;
+  onChanged?: (text: string) => void;
 }): ReactNode {
   return <RoundField hintText={codeHint} {...props} />;
 }
@@ -127,6 +130,34 @@ export function newConfirmBloc(): ButtonChangedBloc {
 export const enableWhen = (ready: boolean): ButtonEnableState =>
   ready ? ButtonEnableState.enable : ButtonEnableState.disable;
 
+/** The wide submit button at the foot of an account form; a tap acts only while it is active. */
+export function FormSubmitButton({
+  title,
+  active,
+  backgroundColor = active ? VexColor.themeColor() : VexColor.hexToColor("#cccccc"),
+  onPressed,
+}: {
+  title: string;
+  active: boolean;
+  backgroundColor?: Color;
+  onPressed: () => void;
+}): ReactNode {
+  return (
+    <VexButtonText
+      width={VexScreenUtil.widthWith(302)}
+      height={36}
+      borderRadius={18}
+      title={title}
+      textColor={white}
+      fontSize={15}
+      backgroundColor={backgroundColor}
+      onPressed={() => {
+        if (active) onPressed();
+      }}
+    />
+  );
+}
+
 /** A form's "确定", drawn from its state; a tap acts only while it is enabled. */
 export function ConfirmButton({
   bloc,
@@ -137,17 +168,11 @@ export function ConfirmButton({
 }): ReactNode {
   const state = useBlocState(bloc);
   return (
-    <VexButtonText
-      width={VexScreenUtil.widthWith(302)}
-      height={36}
-      borderRadius={18}
+    <FormSubmitButton
       title={state.title}
-      textColor={white}
-      fontSize={15}
+      active={state.state === ButtonEnableState.enable}
       backgroundColor={state.backgroundColor}
-      onPressed={() => {
-        if (state.state === ButtonEnableState.enable) onPressed();
-      }}
+      onPressed={onPressed}
     />
   );
 }

@@ -16,9 +16,11 @@ const GET_CODE_TITLE = "获取验证码";
 export const PHONE_LENGTH = 11;
 
 const COUNTDOWN_SECONDS = 60;
+/** Any event above 60 gives the enabled idle state. */
+const IDLE_EVENT = 99;
 /** Both give the idle state; they say whether the typed number was complete. */
 const FULL_NUMBER_EVENT = 0;
-const SHORT_NUMBER_EVENT = 99;
+const SHORT_NUMBER_EVENT = IDLE_EVENT;
 const white = new Color(0xffffffff);
 
 /** What the code is for: 2 changes the bound phone, 3 verifies identity or the bank card, 4 binds a phone. */
@@ -89,6 +91,11 @@ async function requestSmsCode(
   if (!answer) return false;
   VexLogger.verbose(`response == ${JSON.stringify(responseObject(answer))}`);
   return true;
+}
+
+/** Enables a component made disabled, once its form is shown; a running countdown is left alone. */
+export function enableIdleGetCode(bloc: SMSCodeBloc): void {
+  if (bloc.state.seconds === 0) bloc.add(IDLE_EVENT);
 }
 
 /** Whether the get-code button of a form with a typed number may be used. */
