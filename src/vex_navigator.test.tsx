@@ -136,8 +136,11 @@ describe("VexNavigator on the in-module path", () => {
 
   it("pops with an empty result by default", async () => {
     const { stack, context } = openedByHost();
-    const pushed = VexNavigator.pushNamed(context, "smsPage", { openController: false });
-    act(() => void VexNavigator.pop(topContext(stack), { closeController: false }));
+    let pushed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      pushed = VexNavigator.pushNamed(context, "smsPage", { openController: false });
+    });
+    await act(() => VexNavigator.pop(topContext(stack), { closeController: false }));
     expect(await pushed).toEqual({});
   });
 });

@@ -2,8 +2,8 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createDevApiHandler } from "./handler";
-import { DEV_AUTH_CODES, DEV_SMS_CODE, SWITCH_PATH } from "./settings";
+import { createDevApiHandler } from "./handler.ts";
+import { DEV_AUTH_CODES, DEV_SMS_CODE, SWITCH_PATH } from "./settings.ts";
 
 let server: Server;
 let origin: string;

@@ -1,12 +1,12 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { type DevAnswer, sessionExpired } from "./envelope";
-import type { JsonMap, Routes } from "./route";
-import { accountRoutes } from "./routes/account_routes";
-import { loginRoutes } from "./routes/login_routes";
-import { userRoutes } from "./routes/user_routes";
-import { API_BASE_PREFIXES, API_PREFIX, SWITCH_PATH } from "./settings";
-import { DevStore } from "./store";
-import { Switches } from "./switches";
+import { type DevAnswer, sessionExpired } from "./envelope.ts";
+import type { JsonMap, Routes } from "./route.ts";
+import { accountRoutes } from "./routes/account_routes.ts";
+import { loginRoutes } from "./routes/login_routes.ts";
+import { userRoutes } from "./routes/user_routes.ts";
+import { API_BASE_PREFIXES, API_PREFIX, SWITCH_PATH } from "./settings.ts";
+import { DevStore } from "./store.ts";
+import { Switches } from "./switches.ts";
 
 const ROUTES: Routes = { ...loginRoutes, ...userRoutes, ...accountRoutes };
 

@@ -1,4 +1,4 @@
-import { type DevAnswer, refusal } from "./envelope";
+import { type DevAnswer, refusal } from "./envelope.ts";
 
 /** What a test or the development host can make the next answer be. */
 export type SwitchRequest =

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { bindModel } from "../modes/bind_model";
 import { userMode } from "../modes/user_mode";
 import { loginBindSubject } from "../subjects/subjects_util";
@@ -9,12 +9,15 @@ import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
 import {
   answerWith,
   containerNames,
+  loadSignInPages,
   pageStack,
   signedInAnswer,
   signedOutModule,
 } from "./sign_in_test_support";
 
 let module: Awaited<ReturnType<typeof signedOutModule>>;
+
+beforeAll(loadSignInPages);
 
 beforeEach(async () => {
   module = await signedOutModule();

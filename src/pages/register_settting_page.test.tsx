@@ -1,15 +1,17 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
 import { VexAlertView } from "../widgets/alert/vex_alert_view";
-import { answerWith, pageStack, routeNames, signedOutModule } from "./sign_in_test_support";
+import { answerWith, loadSignInPages, pageStack, routeNames, signedOutModule } from "./sign_in_test_support";
 
 const newUser = { id: 10150, nickname: "新用户0150", sex: 1, newUser: true, token: "t-10150" };
 const storedUser = () => JSON.parse(localStorage.getItem("vex:user_info") ?? "null");
 
 let module: Awaited<ReturnType<typeof signedOutModule>>;
+
+beforeAll(loadSignInPages);
 
 /** Signed in as a new user: sign-in stored the record before the page opened. */
 beforeEach(async () => {

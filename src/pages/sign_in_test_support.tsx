@@ -20,6 +20,18 @@ export const answerWith = (body: JsonMap): VexAnswer => ({ data: body, status: 2
 export const signedInAnswer = (user: JsonMap): VexAnswer =>
   answerWith({ code: "0", msg: "登录成功", data: { user } });
 
+/**
+ * Loads the code of the pages the sign-in roads show, so that none of them finishes
+ * loading (and renders) after the test that opened it has ended.
+ */
+export const loadSignInPages = () =>
+  Promise.all([
+    import("./login_page"),
+    import("./sms_page"),
+    import("./register_settting_page"),
+    import("./tab_bar_page"),
+  ]);
+
 /** A signed-out module with its store loaded, whose host events and toasts the test reads. */
 export async function signedOutModule() {
   localStorage.clear();

@@ -3,12 +3,19 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { userMode } from "../modes/user_mode";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
-import { answerWith, pageStack, routeNames, signedInAnswer, signedOutModule } from "./sign_in_test_support";
+import {
+  answerWith,
+  loadSignInPages,
+  pageStack,
+  routeNames,
+  signedInAnswer,
+  signedOutModule,
+} from "./sign_in_test_support";
 
 let module: Awaited<ReturnType<typeof signedOutModule>>;
 
-// The route loads the page's code on demand: loaded once here, the fake clock never waits for it.
-beforeAll(() => import("./sms_page"));
+// The routes load their pages' code on demand: loaded once here, the fake clock never waits for it.
+beforeAll(loadSignInPages);
 
 beforeEach(async () => {
   module = await signedOutModule();
@@ -32,7 +39,7 @@ async function openSmsPage(params: Record<string, unknown> = { phone: "138123456
 const codeButton = () => screen.getByRole("button", { name: /^(重新发送|确定)/ });
 const typeCode = (code: string) =>
   act(() => void fireEvent.change(screen.getByTestId("ver-code-hidden-input"), { target: { value: code } }));
-const tapButton = () => act(() => void fireEvent.click(codeButton()));
+const tapButton = () => act(async () => void fireEvent.click(codeButton()));
 
 function answerSms(answer: VexAnswer | undefined) {
   return vi.spyOn(VexNetworkManager, "sendSMSCode").mockResolvedValue(answer);

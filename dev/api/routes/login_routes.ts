@@ -1,8 +1,8 @@
-import { ok, refusal, wrongSmsCode } from "../envelope";
-import { userRecord } from "../records";
-import { open, type Routes, text } from "../route";
-import { DEV_AUTH_CODES, DEV_SMS_CODE } from "../settings";
-import type { DevStore, DevUser } from "../store";
+import { ok, refusal, wrongSmsCode } from "../envelope.ts";
+import { userRecord } from "../records.ts";
+import { open, type Routes, text } from "../route.ts";
+import { DEV_AUTH_CODES, DEV_SMS_CODE } from "../settings.ts";
+import type { DevStore, DevUser } from "../store.ts";
 
 const PHONE = /^1\d{10}$/;
 const userUnable = () => refusal("10003", "该账号已被封禁，请联系客服");

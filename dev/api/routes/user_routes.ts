@@ -1,6 +1,6 @@
-import { ok, refusal } from "../envelope";
-import { userRecord } from "../records";
-import { type Routes, signedIn, text } from "../route";
+import { ok, refusal } from "../envelope.ts";
+import { userRecord } from "../records.ts";
+import { type Routes, signedIn, text } from "../route.ts";
 
 const noSuchUser = () => refusal("10011", "用户不存在");
 
