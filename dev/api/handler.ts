@@ -6,6 +6,7 @@ import { loginRoutes } from "./routes/login_routes.ts";
 import { userRoutes } from "./routes/user_routes.ts";
 import { API_BASE_PREFIXES, API_PREFIX, SWITCH_PATH } from "./settings.ts";
 import { DevStore } from "./store.ts";
+import { streamSwitches } from "./switch_feed.ts";
 import { Switches } from "./switches.ts";
 
 const ROUTES: Routes = { ...loginRoutes, ...userRoutes, ...accountRoutes };
@@ -48,6 +49,7 @@ export function createDevApi(store = new DevStore(), switches = new Switches()) 
 
   return {
     store,
+    switches,
     async answer({ method, url, token, body }: DevRequest): Promise<DevAnswer> {
       if (method !== "POST") return notFound();
       if (url === SWITCH_PATH)
@@ -90,6 +92,10 @@ export function createDevApiHandler(api: DevApi = createDevApi()) {
     const url = req.url ?? "";
     if (!url.startsWith(API_PREFIX)) {
       next();
+      return;
+    }
+    if (req.method === "GET" && url.split("?")[0] === SWITCH_PATH) {
+      streamSwitches(api.switches, req, res);
       return;
     }
     void readJson(req)
