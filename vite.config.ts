@@ -22,6 +22,8 @@ function announceDevHost(): Plugin {
 
 export default defineConfig({
   plugins: [react(), devApiPlugin(), announceDevHost()],
+  // What the tests share, under one name wherever the test lives.
+  resolve: { alias: { "@test-support": resolve(root, "src/test_support/index.tsx") } },
   // Each checkout keeps its own dependency cache, so two dev servers never
   // rewrite each other's pre-bundled files.
   cacheDir: ".vite",
@@ -48,5 +50,8 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "dev/**/*.test.{ts,tsx}"],
     setupFiles: ["./vitest.setup.ts"],
     restoreMocks: true,
+    // Pages load their code on first show; on a busy machine that takes seconds, and a test's
+    // waits end only at its own time-out.
+    testTimeout: 20_000,
   },
 });

@@ -40,7 +40,7 @@ async function openDialog(page: Page, title: string): Promise<Locator> {
 
 const shownDate = (card: Locator) =>
   card
-    .getByRole("slider")
+    .getByRole("spinbutton")
     .evaluateAll((wheels) => wheels.map((wheel) => wheel.getAttribute("aria-valuetext")));
 
 const onEndLog = (page: Page) => page.getByTestId("date-on-end-log").locator("li");
@@ -60,7 +60,7 @@ test("a mouse drag turns a wheel onto a whole item with no render per frame; con
 }) => {
   const card = await openDialog(page, "birthday (yyyy-MM-dd, from 1920)");
   expect(await shownDate(card)).toEqual(["2000", "02", "29"]);
-  const day = card.getByRole("slider").nth(2);
+  const day = card.getByRole("spinbutton").nth(2);
   const box = await day.boundingBox();
   if (!box) throw new Error("the day wheel is not on screen");
   const x = box.x + box.width / 2;
@@ -136,7 +136,7 @@ test("confirm without a move hands over the initial date; without onEnd it leave
 
 test("the month dialog shows two wheels from 1990 up to the current month", async ({ page }) => {
   const card = await openDialog(page, "month filter (yyyy-MM)");
-  const wheels = card.getByRole("slider");
+  const wheels = card.getByRole("spinbutton");
   await expect(wheels).toHaveCount(2);
   const now = new Date();
   expect(await shownDate(card)).toEqual([
@@ -148,4 +148,27 @@ test("the month dialog shows two wheels from 1990 up to the current month", asyn
   for (let i = 0; i < 3; i++) await year.press("ArrowUp");
   expect((await shownDate(card))[0]).toBe(String(now.getFullYear()));
   await expect(year).toHaveAttribute("aria-valuemax", String(now.getFullYear() - 1990));
+});
+
+test("a mouse wheel turns a wheel one item per notch, through every year it passes", async ({ page }) => {
+  const card = await openDialog(page, "birthday (yyyy-MM-dd, from 1920)");
+  const year = card.getByRole("spinbutton", { name: "年" });
+  await expect(year).toHaveAccessibleDescription("上一项：1999，下一项：2001");
+  await expect(card.getByRole("spinbutton", { name: "日" })).toHaveAccessibleDescription("上一项：28");
+  const box = await year.boundingBox();
+  if (!box) throw new Error("the year wheel is not on screen");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const scrollBefore = await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0);
+
+  for (let notch = 0; notch < 3; notch++) await page.mouse.wheel(0, 100);
+  await expect(year).toHaveAttribute("aria-valuetext", "2003");
+  await page.mouse.wheel(0, -100);
+  await expect(year).toHaveAttribute("aria-valuetext", "2002");
+  await expect.poll(() => offCentre(year)).toBeLessThan(0.5);
+
+  // Passing 2001 on the way took the leap day back to the 28th, as a drag would.
+  expect(await shownDate(card)).toEqual(["2002", "02", "28"]);
+  expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(scrollBefore);
+  await card.getByRole("button", { name: "确定" }).click();
+  await expect(onEndLog(page)).toHaveText(["2002-02-28 00:00"]);
 });

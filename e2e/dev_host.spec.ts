@@ -1,6 +1,6 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
 import { DEV_AUTH_CODES } from "../dev/api/settings";
-import { hostMessageLines, moduleMessageLines } from "./dev_host_log";
+import { hostMessageLines, moduleMessageLines } from "./support/dev_host_log";
 
 async function openDevHost(page: Page): Promise<void> {
   await page.goto("/dev/host/");
@@ -17,7 +17,7 @@ function moduleFrame(page: Page): Frame {
 function sendFromModule(page: Page, name: string, map: Record<string, unknown>) {
   return moduleFrame(page).evaluate(
     async ({ name, map }) => {
-      const bridgeUrl = "/src/vex_util/vex_host_bridge.ts";
+      const bridgeUrl = "/src/platform/vex_host_bridge.ts";
       const { VexHostBridge } = await import(/* @vite-ignore */ bridgeUrl);
       VexHostBridge.sendEvent(name, map);
     },

@@ -1,5 +1,5 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
-import { moduleMessageLines } from "./dev_host_log";
+import { moduleMessageLines } from "./support/dev_host_log";
 
 type Navigation = typeof import("../src/vex_navigator");
 type Stack = typeof import("../src/platform/page_stack/page_stack");
@@ -50,8 +50,8 @@ test("the host opens testPage: the bar '我是测试页面' over a spinner", asy
 
 test("a module page opens the host's room page and receives the result it closes with", async ({ page }) => {
   const module = await openDevHost(page);
-  await openModulePage(page, "userInfoPage", '{"userId": 5}');
-  await expect(module.getByText('{"userId":5}')).toBeVisible();
+  await openModulePage(page, "testPage");
+  await expect(module.getByText("我是测试页面")).toBeVisible();
 
   const received = pushFromTopPage(page, "norvix://roomPage", { room_id: "1001" });
 

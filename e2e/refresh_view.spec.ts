@@ -2,13 +2,12 @@ import { expect, type Page, test } from "@playwright/test";
 
 test.use({ hasTouch: true });
 
-/** Scrolls the list's own scrolling box, found above its first row. */
+/** Scrolls the list with the mouse wheel, as a user would, until its end or top. */
 async function scrollTo(page: Page, where: "top" | "end") {
-  await page.getByText("房间 1", { exact: true }).evaluate((row, end) => {
-    let element = row.parentElement;
-    while (element && getComputedStyle(element).overflowY !== "auto") element = element.parentElement;
-    if (element) element.scrollTop = end ? element.scrollHeight : 0;
-  }, where === "end");
+  const box = await page.getByTestId("frame").boundingBox();
+  if (!box) throw new Error("no frame");
+  await page.mouse.move(box.x + 200, box.y + 300);
+  for (let step = 0; step < 8; step++) await page.mouse.wheel(0, where === "end" ? 1500 : -1500);
 }
 
 const scrollToEnd = (page: Page) => scrollTo(page, "end");
@@ -88,5 +87,37 @@ test.describe("the paged list", () => {
     // 600 ms of completion, then the header's own spring back closes it.
     expect(shownFor).toBeGreaterThanOrEqual(600);
     expect(shownFor).toBeLessThan(1200);
+  });
+});
+
+test.describe("a short first page", () => {
+  for (const first of [0, 5, 12]) {
+    test(`of ${first} rows loads more only when the user scrolls to the end, one page at a time`, async ({
+      page,
+    }) => {
+      await page.goto(`/dev/harness/tabs.html?scene=list&first=${first}`);
+      await expect(page.getByText("上拉加载更多")).toBeVisible();
+      if (first > 0) await expect(page.getByText(`房间 ${first}`, { exact: true })).toBeVisible();
+      // The footer is in sight from the start, yet nothing loads without the user.
+      await page.waitForTimeout(1000);
+      expect(await loads(page)).toEqual([]);
+      await scrollToEnd(page);
+      await expect(page.getByText("正在加载更多数据...")).toBeVisible();
+      await expect(page.getByText(`房间 ${first + 20}`, { exact: true })).toBeAttached();
+      expect(await loads(page)).toHaveLength(1);
+      await scrollToEnd(page);
+      await expect(page.getByText("我是有底线的")).toBeVisible();
+      await scrollToEnd(page);
+      await page.waitForTimeout(500);
+      expect(await loads(page)).toHaveLength(2);
+    });
+  }
+
+  test("a gesture before the first answer loads nothing", async ({ page }) => {
+    await page.goto("/dev/harness/tabs.html?scene=list&first=5");
+    await scrollToEnd(page);
+    await expect(page.getByText("房间 5", { exact: true })).toBeVisible();
+    await page.waitForTimeout(800);
+    expect(await loads(page)).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { expect, type FrameLocator, type Page, type Request, test } from "@playwright/test";
 import { DEV_AUTH_CODES, DEV_SMS_CODE } from "../dev/api/settings";
-import { moduleMessages } from "./dev_host_log";
+import { moduleMessages } from "./support/dev_host_log";
 
 // The roads share the development API's switches: one road at a time.
 test.describe.configure({ mode: "serial" });

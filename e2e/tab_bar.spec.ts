@@ -87,14 +87,14 @@ test.describe("the four-tab main page", () => {
     const sessions = page.getByTestId("tab-page-sessions");
     await expect(sessions).toBeVisible();
     await sessions.evaluate((element) => {
-      element.scrollTop = 500;
+      element.scrollTop = 150;
       (element as HTMLElement & { firstMount?: boolean }).firstMount = true;
     });
     await page.locator("nav button").nth(0).click();
     await page.waitForTimeout(400);
     await page.locator("nav button").nth(2).click();
     await page.waitForTimeout(400);
-    expect(await sessions.evaluate((element) => element.scrollTop)).toBe(500);
+    expect(await sessions.evaluate((element) => element.scrollTop)).toBe(150);
     // The same DOM node means React never mounted the page again.
     expect(
       await sessions.evaluate((element) => (element as HTMLElement & { firstMount?: boolean }).firstMount),

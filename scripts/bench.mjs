@@ -92,7 +92,64 @@ function printTable(rows) {
   for (const cell of cells) console.log(line(cell));
 }
 
-execFileSync("node", [vite, "build"], { stdio: "inherit" });
+/**
+ * The lobby: from the host's "open" of "tabBarPage" to the frame that paints
+ * the first room card, for a signed-in user, over the development API.
+ */
+async function measureLobby(browser) {
+  const context = await browser.newContext({ viewport: { width: 414, height: 736 } });
+  const page = await context.newPage();
+  const signIn = await page.request.post(`${origin}/api/prod/login/doLogin`, {
+    data: { param: { phoneNumber: "13812345678", code: "123456", loginType: "TEL", platform: "0" } },
+  });
+  const { user } = (await signIn.json()).data;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.addInitScript(
+    ({ token, userInfo }) => {
+      localStorage.setItem("vex:token", token);
+      localStorage.setItem("vex:user_info", userInfo);
+      window.benchMessages = [];
+      window.norvixNative = { postMessage: (text) => window.benchMessages.push(JSON.parse(text)) };
+    },
+    { token: user.token, userInfo: JSON.stringify(user) },
+  );
+  await page.goto(`${origin}/?appVersion=2.3.1&os=android`);
+  await page.waitForFunction(() => window.benchMessages.some((message) => message.type === "ready"));
+  const openToCard = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        window.norvixModule.receive({ type: "open", id: 1, name: "tabBarPage", params: {}, extras: {} });
+        const afterPaint = () => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          requestAnimationFrame(() => channel.port2.postMessage(null));
+        };
+        const poll = () =>
+          document.querySelector('[data-container="tabBarPage"] [data-testid="home-card"]')
+            ? afterPaint()
+            : requestAnimationFrame(poll);
+        poll();
+      }),
+  );
+  await context.close();
+  return openToCard;
+}
+
+async function benchLobby(browser) {
+  const samples = [];
+  for (let run = 0; run < RUNS; run++) samples.push(await measureLobby(browser));
+  console.log(
+    `\nlobby: host's open of tabBarPage → first room card painted: ${median(samples).toFixed(0)} ms`,
+  );
+}
+
+// The lobby's row needs the development API, so the build takes its prefix unless one is given.
+execFileSync("node", [vite, "build"], {
+  stdio: "inherit",
+  env: { ...process.env, VITE_API_URL: process.env.VITE_API_URL || "/api/prod" },
+});
 const server = spawn(
   "node",
   [vite, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
@@ -113,8 +170,9 @@ try {
       open: median(samples.map((sample) => sample.openToPaint)),
     });
   }
-  await browser.close();
   printTable(rows);
+  await benchLobby(browser);
+  await browser.close();
 } finally {
   server.kill();
 }

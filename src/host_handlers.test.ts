@@ -1,6 +1,7 @@
+import { resetSession } from "@test-support";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { _eventHandler, _handler } from "./host_handlers";
-import { AccountMode, accountMode } from "./modes/account_mode";
+import { accountMode } from "./modes/account_mode";
 import { type BindModel, bindModel } from "./modes/bind_model";
 import { userMode } from "./modes/user_mode";
 import { KeyValueStore } from "./platform/key_value_store";
@@ -27,8 +28,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  localStorage.clear();
-  await userMode.clear(false);
+  await resetSession();
   printed = [];
   vi.spyOn(console, "log").mockImplementation((line: unknown) => {
     printed.push(String(line));
@@ -156,15 +156,19 @@ describe("balances, reload and test mode", () => {
   it.each([
     { form: "event", send: () => bridge({ vex_method: "updateUserCoins" }) },
     { form: "method call", send: () => _handler({ method: "updateUserCoins", args: {} }) },
-  ])("updateUserCoins as a $form publishes the blue-diamond text held now", async ({ send }) => {
-    Object.assign(accountMode, new AccountMode());
-    const published = collect(blueDrillSubject);
-    await send();
-    accountMode.blueDiamondShow = "66";
-    await send();
-    published.stop();
-    expect(published.values).toStrictEqual(["", "66"]);
-  });
+  ])(
+    "updateUserCoins as a $form publishes the blue-diamond text held now, after its step",
+    async ({ send }) => {
+      const published = collect(blueDrillSubject);
+      const sent = send();
+      expect(published.values).toStrictEqual([]);
+      await sent;
+      accountMode.blueDiamondShow = "66";
+      await send();
+      published.stop();
+      expect(published.values).toStrictEqual(["", "66"]);
+    },
+  );
 
   it("reload_user_info re-reads the stored record and publishes updateInfo", async () => {
     localStorage.setItem("vex:user_info", JSON.stringify({ id: 7, nickname: "甲" }));

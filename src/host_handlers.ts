@@ -1,17 +1,19 @@
 import { accountMode } from "./modes/account_mode";
 import { bindModel } from "./modes/bind_model";
-import { type JsonMap, readBool, readText } from "./modes/json_modes/json_reader";
+import { readBool, readText } from "./modes/json_modes/json_reader";
+import { tokenWritten } from "./modes/session_storage";
+import { sessionStore } from "./modes/session_store";
 import { userMode } from "./modes/user_mode";
 import { baseUrl } from "./platform/base_url_key";
+import { isJsonMap, type JsonMap } from "./platform/json_map";
 import { redactedText, textForm } from "./platform/logger/log_format";
+import { BRIDGE_EVENT } from "./platform/vex_host_bridge";
 import {
   bindInfoSubject,
   blueDrillSubject,
   loginBindSubject,
   userInfoSubject,
 } from "./subjects/subjects_util";
-import { BRIDGE_EVENT } from "./vex_util/vex_host_bridge";
-import { VexUtils } from "./vex_util/vex_utils";
 
 /** Printed in every mode; the argument maps show their keys only, never a value. */
 function printLine(line: string): void {
@@ -19,10 +21,6 @@ function printLine(line: string): void {
 }
 
 const keysOf = (args: JsonMap): string => textForm(Object.keys(args));
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** Decodes the host's user text; the error names no part of the text, which is the user record. */
 function decodeUserText(text: string): unknown {
@@ -36,8 +34,7 @@ function decodeUserText(text: string): unknown {
 /** Keeps one pending authorisation code: the host delivers either WeChat's or QQ's. */
 function keepCode(kind: "weChat" | "QQ", args: JsonMap): typeof bindModel {
   const code = readText(args, kind === "weChat" ? "weChatCode" : "QQCode") ?? "";
-  bindModel.weChatCode = kind === "weChat" ? code : undefined;
-  bindModel.QQCode = kind === "QQ" ? code : undefined;
+  sessionStore.dispatch({ type: "authorisationCode", kind, code });
   return bindModel;
 }
 
@@ -62,8 +59,9 @@ function publishBlueDiamonds(): void {
 async function updateToken(args: JsonMap): Promise<void> {
   const token = args.token;
   if (token === undefined || token === null || token === "") return;
-  userMode.token = textForm(token);
-  await VexUtils.setToken(userMode.token);
+  // The session takes it at once; the stored "token" follows once the store is loaded.
+  sessionStore.dispatch({ type: "tokenUpdated", token: textForm(token) });
+  await tokenWritten();
 }
 
 const OPERATIONS = new Map<string, (args: JsonMap) => unknown>([
@@ -103,7 +101,10 @@ export async function _eventHandler(name: string, args: JsonMap): Promise<void> 
   await operation(args);
 }
 
-/** The handler of the host's method calls; the page stack answers the host itself. */
+/** The method calls whose answer the host gets from `_handler`; the page stack answers the rest. */
+export const ANSWERED_METHOD_CALLS = ["updateUserInfo", "updateUserCoins"];
+
+/** The handler of the host's method calls. */
 export async function _handler(call: { method: string; args: JsonMap }): Promise<boolean> {
   printLine(`-- methodName = ${call.method}`);
   printLine(`-- args = ${keysOf(call.args)}`);

@@ -79,9 +79,17 @@ describe("start-up", () => {
     expect(VexNetworkManager.baseUrlKey).toBe("test_url");
   });
 
-  it("answers the host's method calls itself", async () => {
+  it("answers the session's method calls with true and the others as the page stack does", async () => {
+    const user = JSON.stringify({ id: 10002, nickname: "南城旧梦" });
     receive({ type: "methodCall", id: 8, method: "updateUserCoins", args: {} });
-    await vi.waitFor(() => expect(sent).toContainEqual({ type: "methodResult", id: 8, result: null }));
+    receive({ type: "methodCall", id: 9, method: "updateUserInfo", args: { isLogin: true, userInfo: user } });
+    receive({ type: "methodCall", id: 10, method: "closeContainer", args: {} });
+    await vi.waitFor(() => expect(sent.filter((message) => message.type === "methodResult")).toHaveLength(3));
+    expect(sent).toContainEqual({ type: "methodResult", id: 8, result: true });
+    expect(sent).toContainEqual({ type: "methodResult", id: 9, result: true });
+    expect(sent).toContainEqual({ type: "methodResult", id: 10, result: null });
+    expect(localStorage.getItem("vex:user_info")).toBe(user);
+    expect(userMode).toMatchObject({ userId: 10002, isLogin: true });
   });
 });
 

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
-import { _eventHandler, _handler } from "./host_handlers";
+import { _eventHandler, _handler, ANSWERED_METHOD_CALLS } from "./host_handlers";
 import { userMode } from "./modes/user_mode";
 import { queryAppVersion } from "./platform/app_info";
 import { baseUrl } from "./platform/base_url_key";
@@ -50,7 +50,7 @@ function initState(stack: PageStack): void {
   // A failed store load is not reported: the session's own reads get the store themselves.
   pluginInit().catch(() => undefined);
   stack.registerPageBuilders(VexRoutes.host_routes);
-  stack.addMethodHandler(_handler);
+  stack.addMethodHandler(_handler, ANSWERED_METHOD_CALLS);
   stack.addEventListener("norvix_bridge", (name, args) => {
     _eventHandler(name, args).catch((error: unknown) =>
       console.error(`host event failed: ${redactedText(error)}`),

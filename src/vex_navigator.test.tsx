@@ -1,26 +1,19 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { pageStack, topContext } from "@test-support";
+import { act, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { FakeHostWire } from "./platform/page_stack/fake_host_wire";
 import type { PageContainer } from "./platform/page_stack/page_container";
-import { PageStack } from "./platform/page_stack/page_stack";
-import { PageStackHost } from "./platform/page_stack/page_stack_host";
+import type { PageStack } from "./platform/page_stack/page_stack";
 import { VexNavigator } from "./vex_navigator";
 import { VexRoutes } from "./vex_routes";
 
 /** A stack with the module's host table, shown, and one container the host opened. */
 function openedByHost(name = "loginPage") {
-  const wire = new FakeHostWire();
-  const stack = new PageStack(wire);
-  stack.registerPageBuilders(VexRoutes.host_routes);
-  render(<PageStackHost stack={stack} home={null} />);
-  act(() => wire.receive({ type: "open", id: 1, name, params: {}, extras: {} }));
-  return { wire, stack, context: topContext(stack) };
+  const { wire, stack, open } = pageStack();
+  open(name);
+  return { wire, stack, context: topOf(stack) };
 }
 
-function topContext(stack: PageStack) {
-  const container = stack.containers.at(-1) as PageContainer;
-  return container.contextFor(container.navigator.routes.at(-1) ?? container.navigator.routes[0]);
-}
+const topOf = (stack: PageStack) => topContext(stack.containers.at(-1) as PageContainer);
 
 const missingName = "can't find testPage in vex_routes, Please check your vex_routes in vex_routes";
 
@@ -30,8 +23,7 @@ describe("VexNavigator on the host path", () => {
     act(() => void VexNavigator.pushNamed(context, "userInfoPage", { urlParams: { userId: 5 } }));
     const opened = stack.containers[1];
     expect(opened).toMatchObject({ name: "userInfoPage", params: { userId: 5 }, extras: {} });
-    expect(VexNavigator.settings(topContext(stack)).params?.userId).toBe(5);
-    expect(await screen.findByText('{"userId":5}')).toBeTruthy();
+    expect(VexNavigator.settings(topOf(stack)).params?.userId).toBe(5);
   });
 
   it("sends `arguments` as the extras, not as the parameters", () => {
@@ -58,7 +50,7 @@ describe("VexNavigator on the host path", () => {
     const container = stack.containers[1];
     let popped: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      popped = VexNavigator.pop(topContext(stack));
+      popped = VexNavigator.pop(topOf(stack));
     });
     expect(await popped).toBe(true);
     expect(await opened).toEqual({});
@@ -97,11 +89,13 @@ describe("VexNavigator on the in-module path", () => {
     act(() => {
       smsClosed = VexNavigator.pushNamed(context, "smsPage", { openController: false });
     });
-    act(() => void VexNavigator.popAndPushNamed(topContext(stack), "tabBarPage", { openController: false }));
+    act(() => void VexNavigator.popAndPushNamed(topOf(stack), "tabBarPage", { openController: false }));
     expect(context.navigator?.routes.map((route) => route.name)).toEqual(["tabBarPage"]);
     expect(await smsClosed).toBeUndefined();
-    await waitFor(() =>
-      expect(document.querySelector('[data-route="tabBarPage"]')?.textContent).not.toBe(""),
+    // The main page's code, with the lobby in it, can take a while to load on a busy run.
+    await waitFor(
+      () => expect(document.querySelector('[data-route="tabBarPage"]')?.textContent).not.toBe(""),
+      { timeout: 5000 },
     );
   });
 
@@ -114,7 +108,7 @@ describe("VexNavigator on the in-module path", () => {
         urlParams: { phone: "1" },
       });
     });
-    const routeContext = topContext(stack);
+    const routeContext = topOf(stack);
     expect(VexNavigator.settings(routeContext, { openedController: false })).toEqual({
       name: "smsPage",
       params: { phone: "1" },
@@ -140,7 +134,7 @@ describe("VexNavigator on the in-module path", () => {
     act(() => {
       pushed = VexNavigator.pushNamed(context, "smsPage", { openController: false });
     });
-    await act(() => VexNavigator.pop(topContext(stack), { closeController: false }));
+    await act(() => VexNavigator.pop(topOf(stack), { closeController: false }));
     expect(await pushed).toEqual({});
   });
 });

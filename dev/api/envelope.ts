@@ -22,3 +22,4 @@ export function refusal(code: string, msg: string): DevAnswer {
 
 export const sessionExpired = (): DevAnswer => refusal("10002", "登录已过期，请重新登录");
 export const wrongSmsCode = (): DevAnswer => refusal("10004", "验证码错误");
+export const phoneTaken = (): DevAnswer => refusal("10012", "该手机号已被其他账号绑定");

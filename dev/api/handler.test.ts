@@ -83,13 +83,18 @@ describe("sign-in", () => {
   });
 
   it.each([
-    { phoneNumber: "13812345678", code: "0" },
-    { phoneNumber: "13700000003", code: "10003" },
-  ])("sends a sign-in code to $phoneNumber: $code", async ({ phoneNumber, code }) => {
+    { phoneNumber: "13812345678", smsType: "1", code: "0" },
+    { phoneNumber: "13700000003", smsType: "1", code: "10003" },
+    { phoneNumber: "13812345678", smsType: 2, code: "0" },
+    { phoneNumber: "13812345678", smsType: 3, code: "0" },
+    { phoneNumber: "13612340000", smsType: 4, code: "0" },
+    { phoneNumber: "13812345678", smsType: 4, code: "10012" },
+    { phoneNumber: "13612340000", smsType: "4", code: "10018" },
+    { phoneNumber: "", smsType: 2, code: "10001" },
+  ])("sends a code of type $smsType to '$phoneNumber': $code", async ({ phoneNumber, smsType, code }) => {
     const { body } = await post("/api/prod/login/sendSms", {
-      token: "",
       version: "2.3.1",
-      param: { phoneNumber, resend: "1", smsType: "1" },
+      param: { userId: 10001, phoneNumber, resend: 1, smsType },
     });
     expect(body.code).toBe(code);
   });
@@ -252,5 +257,41 @@ describe("other requests", () => {
   it("answer an unknown endpoint with 404 and leave other paths to the server", async () => {
     expect((await post("/api/prod/nothing/here", { param: {} })).status).toBe(404);
     expect((await fetch(`${origin}/dev/host/`)).status).toBe(418);
+  });
+});
+
+describe("the lobby", () => {
+  const pageOf = async (tagId: number, startPage: number) => {
+    const token = await tokenOf("13812345678");
+    const { body } = await post(
+      "/api/prod/room/getRoomList",
+      { param: { startPage, pageSize: 20, tagId } },
+      token,
+    );
+    const { list, isLastPage, nextPage } = body.data.pageInfo;
+    return { rooms: list.length, isLastPage, nextPage };
+  };
+
+  it.each([
+    { tagId: 1, startPage: 1, page: { rooms: 20, isLastPage: false, nextPage: 2 } },
+    { tagId: 1, startPage: 3, page: { rooms: 5, isLastPage: true, nextPage: 0 } },
+    { tagId: 3, startPage: 1, page: { rooms: 5, isLastPage: true, nextPage: 0 } },
+    { tagId: 4, startPage: 1, page: { rooms: 0, isLastPage: true, nextPage: 0 } },
+  ])("lists tag $tagId page $startPage", async ({ tagId, startPage, page }) => {
+    expect(await pageOf(tagId, startPage)).toEqual(page);
+  });
+
+  it("joins an open room, refuses the closed one and makes a room for the user", async () => {
+    const token = await tokenOf("13812345678");
+    const join = (roomId: string) =>
+      post("/api/prod/room/roomJoin", { param: { userId: 10001, roomId } }, token);
+    expect((await join("10001")).body.code).toBe("0");
+    expect((await join("10003")).body).toMatchObject({ code: "80010", msg: "该房间已关闭" });
+    const created = await post(
+      "/api/prod/room/roomCreate",
+      { param: { userId: 10001, platform: "0" } },
+      token,
+    );
+    expect(created.body).toMatchObject({ code: "0", data: { roomId: 60001 } });
   });
 });

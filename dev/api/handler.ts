@@ -2,14 +2,16 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { type DevAnswer, sessionExpired } from "./envelope.ts";
 import type { JsonMap, Routes } from "./route.ts";
 import { accountRoutes } from "./routes/account_routes.ts";
+import { lobbyRoutes } from "./routes/lobby_routes.ts";
 import { loginRoutes } from "./routes/login_routes.ts";
+import { profileRoutes } from "./routes/profile_routes.ts";
 import { userRoutes } from "./routes/user_routes.ts";
 import { API_BASE_PREFIXES, API_PREFIX, SWITCH_PATH } from "./settings.ts";
 import { DevStore } from "./store.ts";
 import { streamSwitches } from "./switch_feed.ts";
 import { Switches } from "./switches.ts";
 
-const ROUTES: Routes = { ...loginRoutes, ...userRoutes, ...accountRoutes };
+const ROUTES: Routes = { ...loginRoutes, ...userRoutes, ...accountRoutes, ...lobbyRoutes, ...profileRoutes };
 
 /** A request as the development API sees it. */
 export interface DevRequest {

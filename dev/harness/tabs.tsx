@@ -1,13 +1,17 @@
-import { Profiler, type ReactNode, useRef, useState } from "react";
+import { Profiler, type ReactNode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { TabBarPage } from "../../src/pages/tab_bar_page";
 import { BackDispatcher } from "../../src/platform/back_dispatcher";
+import { useBlocState, useOwnedBloc } from "../../src/platform/bloc_react";
 import { OverlayHost, OverlayStack } from "../../src/platform/overlay_stack";
 import { PageController } from "../../src/platform/page_controller";
 import { PageView } from "../../src/platform/page_view";
+import { LoadMoreBloc, NetworkState } from "../../src/vex_base/network_bloc";
+import { useFirstLoad } from "../../src/vex_base/use_first_load";
 import { BuildContextProvider, type VexBuildContext } from "../../src/vex_base/vex_build_context";
 import { VexColor } from "../../src/vex_util/vex_style/vex_color";
 import { VexStyle } from "../../src/vex_util/vex_style/vex_style";
+import { PagedListModel, type PageOutcome } from "../../src/widgets/paged_list_model";
 import { VexPagedRefreshController, VexPagedRefreshView } from "../../src/widgets/vex_refresh_view";
 import { VexSwipeCell, VexSwipeItem } from "../../src/widgets/vex_swipe_cell";
 import { VexTabBar } from "../../src/widgets/vex_tab_bar";
@@ -69,36 +73,49 @@ function SwipeRows(): ReactNode {
 const PAGE_SIZE = 20;
 const LAST_PAGE = 3;
 const ANSWER_MS = 300;
+// "?scene=list&first=5": a first page of 5 rows, though more pages follow.
+const firstPageRows = Number(new URLSearchParams(location.search).get("first") ?? PAGE_SIZE);
+
+function pageOfRows(startPage: number): PageOutcome<number> {
+  const before = startPage === 1 ? 0 : firstPageRows + (startPage - 2) * PAGE_SIZE;
+  const count = startPage === 1 ? firstPageRows : PAGE_SIZE;
+  return {
+    kind: "page",
+    rows: Array.from({ length: count }, (_, row) => before + row + 1),
+    isLastPage: startPage >= LAST_PAGE,
+    nextPage: startPage + 1,
+    pageInfo: {},
+  };
+}
 
 function PagedList(): ReactNode {
+  const bloc = useOwnedBloc(() => new LoadMoreBloc());
   const [controller] = useState(() => new VexPagedRefreshController({ initialRefresh: false }));
-  const [rows, setRows] = useState(PAGE_SIZE);
-  const page = useRef(1);
-  const onLoad = () => {
-    window.harness.log.push("load");
-    setTimeout(() => {
-      page.current += 1;
-      setRows(page.current * PAGE_SIZE);
-      if (page.current >= LAST_PAGE) controller.loadNoData();
-      else controller.loadComplete();
-    }, ANSWER_MS);
-  };
+  const [model] = useState(
+    () =>
+      new PagedListModel<number>({
+        bloc,
+        fetchPage: (startPage) => {
+          if (startPage > 1) window.harness.log.push("load");
+          return new Promise((resolve) => setTimeout(() => resolve(pageOfRows(startPage)), ANSWER_MS));
+        },
+      }),
+  );
+  useEffect(() => model.attach(controller), [model, controller]);
+  const state = useBlocState(bloc);
+  useFirstLoad(state === NetworkState.none, () => void model.refresh());
   const onRefresh = () => {
     window.harness.log.push(`refresh with footer ${controller.loadStatus}`);
-    setTimeout(() => {
-      page.current = 1;
-      setRows(PAGE_SIZE);
-      controller.refreshCompleted();
-    }, ANSWER_MS);
+    void model.refresh();
   };
   return (
     <VexPagedRefreshView
       controller={controller}
-      onLoad={onLoad}
+      onLoad={() => void model.loadMore()}
       onRefresh={onRefresh}
-      child={Array.from({ length: rows }, (_, row) => (
+      child={model.rows.map((row) => (
         <div key={row} style={{ height: 50, padding: "0 16px", borderBottom: "1px solid #f4f4f4" }}>
-          房间 {row + 1}
+          房间 {row}
         </div>
       ))}
     />

@@ -23,6 +23,9 @@ import {
   type WebViewSettings,
 } from "./web_view_controls";
 
+// After a changed phone number the native host returns to its settings page: it pops the
+// new-number step with {"closeSelf": true}, and the steps below close themselves in turn.
+const SETTINGS_RETURN = { name: "changePhonePage", result: { closeSelf: true } } as const;
 // The host's search page is the module's own, opened in a container of its own.
 const modulePagesByUrl: Readonly<Record<string, string>> = { "norvix://homeSearchPage": "homeSearchPage" };
 
@@ -67,6 +70,8 @@ export function DevHost({ link }: { link: ModuleLink }): ReactNode {
           }
         } else if (message.type === "event" && isThirdPartyAuthMethod(message.args.vex_method)) {
           setAuthRequest(message.args.vex_method);
+        } else if (message.type === "event" && message.args.vex_method === "pop_to_settings_page") {
+          link.close(SETTINGS_RETURN.name, SETTINGS_RETURN.result);
         } else if (message.type === "closed") {
           setWebViewClosed(true);
         }

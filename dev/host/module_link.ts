@@ -60,6 +60,11 @@ export class ModuleLink {
     this.send({ type: "event", name: "norvix_bridge", args });
   }
 
+  /** Pops the topmost module container of that name, as the native host does on its own navigation. */
+  close(name: string, result: JsonMap, extras: JsonMap = {}): void {
+    this.send({ type: "close", name, result, extras });
+  }
+
   /** Answers the module's open of a host page. */
   answer(id: number, result: JsonMap): void {
     this.send({ type: "result", id, result });

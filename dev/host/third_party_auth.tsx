@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
 import { DEV_AUTH_CODES } from "../api/settings";
 
-/** The module's requests to run the WeChat or QQ kit, and what the host answers each with. */
+/** The module's requests to run the WeChat or QQ kit (to sign in or to bind), and what the host answers each with. */
 const kits = {
   login_wechat: { name: "WeChat", codeKey: "weChatCode", kit: "WX" },
+  bind_wechat: { name: "WeChat", codeKey: "weChatCode", kit: "WX" },
   login_QQ: { name: "QQ", codeKey: "QQCode", kit: "QQ" },
 } as const;
 
@@ -15,7 +16,7 @@ export function newAccountCode(kit: keyof typeof DEV_AUTH_CODES): string {
 export type ThirdPartyAuthMethod = keyof typeof kits;
 
 export function isThirdPartyAuthMethod(method: unknown): method is ThirdPartyAuthMethod {
-  return method === "login_wechat" || method === "login_QQ";
+  return typeof method === "string" && Object.hasOwn(kits, method);
 }
 
 /** The host's answer event: the same operation, carrying the kit's authorisation code. */

@@ -1,5 +1,5 @@
+import { statesAfter } from "@test-support";
 import { describe, expect, it } from "vitest";
-import { statesAfter } from "../platform/bloc_test_support";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { ButtonChangedBloc, ButtonEnableState } from "./button_changed_bloc";
 

@@ -1,5 +1,5 @@
+import { settle, statesAfter } from "@test-support";
 import { describe, expect, it } from "vitest";
-import { settle, statesAfter } from "../platform/bloc_test_support";
 import { ButtonState, CheckBoxBloc, CheckBoxEvent } from "./check_box_bloc";
 
 describe("CheckBoxBloc", () => {

@@ -1,5 +1,5 @@
+import { statesAfter } from "@test-support";
 import { describe, expect, it } from "vitest";
-import { statesAfter } from "../platform/bloc_test_support";
 import { ButtonEnableState } from "./button_changed_bloc";
 import { SMSCodeBloc } from "./sms_code_bloc";
 

@@ -1,5 +1,8 @@
-import { describe, expect, it } from "vitest";
-import { BindModel } from "./bind_model";
+import { resetSession } from "@test-support";
+import { beforeEach, describe, expect, it } from "vitest";
+import { type BindModel, bindModel } from "./bind_model";
+
+beforeEach(resetSession);
 
 const bound = {
   bindPhone: true,
@@ -11,7 +14,7 @@ const bound = {
 };
 
 function modelWithCodes(): BindModel {
-  const model = new BindModel();
+  const model = bindModel;
   model.weChatCode = "wx-code";
   model.realnameAuthenticationFlag = 1;
   return model;
@@ -48,7 +51,7 @@ describe("BindModel", () => {
   );
 
   it("stops at a member of another kind, keeping those set before it", () => {
-    const model = new BindModel();
+    const model = bindModel;
     expect(() => model.updateWithMap({ bindPhone: true, phoneNumber: 138, bindWx: true })).toThrow(TypeError);
     expect(model).toMatchObject({ bindPhone: true, phoneNumber: "", bindWx: false });
   });

@@ -1,22 +1,18 @@
+import { resetSession } from "@test-support";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { KeyValueStore } from "../platform/key_value_store";
 import { PageStack } from "../platform/page_stack/page_stack";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import { VexUtils } from "../vex_util/vex_utils";
-import { UserMode } from "./user_mode";
+import { userMode as session } from "./user_mode";
 
 let store: KeyValueStore;
-let session: UserMode;
 
 beforeAll(async () => {
   store = await KeyValueStore.getInstance();
-  await VexUtils.sharedInstance();
 });
 
-beforeEach(() => {
-  localStorage.clear();
-  session = new UserMode();
-});
+beforeEach(resetSession);
 
 const sentEvents = () => vi.spyOn(PageStack.instance, "sendEvent").mockImplementation(() => {});
 
@@ -145,9 +141,9 @@ describe("clear", () => {
 });
 
 it("logUserInfo lists the stored keys only", async () => {
+  await VexUtils.setToken("secret-token");
   VexNetworkManager.baseUrlKey = "test_url";
   const log = vi.spyOn(console, "log").mockImplementation(() => {});
-  await VexUtils.setToken("secret-token");
   await session.logUserInfo();
   VexNetworkManager.baseUrlKey = "url";
   expect(log).toHaveBeenCalledExactlyOnceWith("--dev verbose-- userInfoString = {token}");

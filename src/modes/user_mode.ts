@@ -1,29 +1,15 @@
-import { KeyValueStore } from "../platform/key_value_store";
+import { isJsonMap, type JsonMap } from "../platform/json_map";
 import { VexLogger } from "../platform/logger/vex_logger";
-import { VexHostBridge } from "../vex_util/vex_host_bridge";
-import { VexUtils } from "../vex_util/vex_utils";
-import { type JsonMap, readText } from "./json_modes/json_reader";
+import { VexHostBridge } from "../platform/vex_host_bridge";
+import { readText } from "./json_modes/json_reader";
+import { defineSliceFields, type FieldNames } from "./session_fields";
+import { loadedStorage, loadSessionStorage, USER_INFO_KEY } from "./session_storage";
+import { sessionStore, type UserRead, type UserSlice } from "./session_store";
 import { UserEntity } from "./user_entity";
-
-const USER_INFO_KEY = "user_info";
-const TOKEN_KEY = "token";
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** What a user map gives the session; read whole before any field changes. */
-interface UserRead {
-  map: JsonMap;
-  entity: UserEntity;
-  privacyAgreementUrl: string;
-  userAgreementUrl: string;
-}
 
 /** Throws a TypeError for a map whose members have other kinds. */
 function readUserMap(map: JsonMap): UserRead {
   return {
-    map,
     entity: UserEntity.fromJson(map),
     privacyAgreementUrl: readText(map, "privacyAgreementUrl") ?? "",
     userAgreementUrl: readText(map, "userAgreementUrl") ?? "",
@@ -31,10 +17,10 @@ function readUserMap(map: JsonMap): UserRead {
 }
 
 /** The stored user, or undefined when the text is no readable user map. */
-function decodeStoredUser(text: string): UserRead | undefined {
+function decodeStoredUser(text: string): { map: JsonMap; read: UserRead } | undefined {
   try {
     const map: unknown = JSON.parse(text);
-    return isJsonMap(map) ? readUserMap(map) : undefined;
+    return isJsonMap(map) ? { map, read: readUserMap(map) } : undefined;
   } catch {
     return undefined;
   }
@@ -46,20 +32,26 @@ function storableText(map: JsonMap): string {
   return JSON.stringify(storable);
 }
 
-/** Who is signed in, with which token; persisted as "token" and "user_info". */
-export class UserMode {
-  mobile?: string;
-  nickname?: string;
-  token = "";
-  userId = 0;
-  isLogin = false;
-  userEntity?: UserEntity;
-  version?: string;
-  realnameAuthenticationFlag?: number;
-  privacyAgreementUrl = "";
-  userAgreementUrl = "";
-  userInfoMap?: JsonMap;
+const USER_FIELDS: FieldNames<UserSlice> = {
+  mobile: true,
+  nickname: true,
+  token: true,
+  userId: true,
+  isLogin: true,
+  userEntity: true,
+  version: true,
+  realnameAuthenticationFlag: true,
+  privacyAgreementUrl: true,
+  userAgreementUrl: true,
+  userInfoMap: true,
+};
 
+// The fields are accessors over the session store (defined below the class).
+export interface UserMode extends UserSlice {}
+
+/** Who is signed in, with which token; persisted as "token" and "user_info". */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are the store's, see above
+export class UserMode {
   /**
    * The cached record, else the stored one. A missing, empty or unreadable
    * stored record gives none and leaves the session as it was, so no request
@@ -67,7 +59,7 @@ export class UserMode {
    */
   async userInfo(refresh = false): Promise<UserEntity | undefined> {
     if (!refresh && this.userEntity) return this.userEntity;
-    const store = await KeyValueStore.getInstance();
+    const store = await loadSessionStorage();
     const text = store.getString(USER_INFO_KEY);
     if (!text) return undefined;
     const stored = decodeStoredUser(text);
@@ -75,34 +67,31 @@ export class UserMode {
       VexLogger.verbose("stored user_info is unreadable; treated as signed out");
       return undefined;
     }
-    this.userInfoMap = stored.map;
-    this.fill(stored);
+    sessionStore.dispatch({ type: "userInfo", from: "storage", read: stored.read, map: stored.map });
     VexLogger.verbose(`userInfo read, userId = ${this.userId}`);
-    return stored.entity;
+    return stored.read.entity;
   }
 
   /** Fills the session from a user map and stores it; completes with whether it was stored. */
   async changeUserInfo(userInfo: JsonMap, toNative = true, _updateToken?: unknown): Promise<boolean> {
     if (!isJsonMap(userInfo)) throw new TypeError("the user info is not a JSON object");
     const read = readUserMap(userInfo);
-    const store = await KeyValueStore.getInstance();
-    this.fill(read);
+    const store = await loadSessionStorage();
+    sessionStore.dispatch({ type: "userInfo", from: toNative ? "module" : "host", read });
     if (toNative) VexHostBridge.sendEvent("updateUserInfo", { userInfo: JSON.stringify(userInfo) });
     return store.setString(USER_INFO_KEY, storableText(userInfo));
   }
 
   /** Signs out: the fields at once, so a request made right after already goes without a session. */
   async clear(toNative = true): Promise<void> {
-    this.mobile = "";
-    this.nickname = "";
-    this.token = "";
-    this.userId = 0;
-    this.isLogin = false;
-    this.userEntity = undefined;
-    // With the store already loaded the pairs go before any await, for the same reason.
-    const store = VexUtils._preferences ?? (await KeyValueStore.getInstance());
+    sessionStore.dispatch({ type: "signedOut" });
+    let store = loadedStorage();
+    if (!store) {
+      store = await loadSessionStorage();
+      // The store loaded only now brought its token back into the session: sign out of that too.
+      sessionStore.dispatch({ type: "signedOut" });
+    }
     void store.remove(USER_INFO_KEY);
-    void store.remove(TOKEN_KEY);
     if (toNative) VexHostBridge.sendEvent("should_login", {});
   }
 
@@ -111,28 +100,16 @@ export class UserMode {
   }
 
   async logUserInfo(): Promise<void> {
-    const store = await KeyValueStore.getInstance();
+    const store = await loadSessionStorage();
     VexLogger.verbose(`userInfoString = {${[...store.getKeys()].join(", ")}}`);
   }
-
-  private fill({ entity, privacyAgreementUrl, userAgreementUrl }: UserRead): void {
-    this.userEntity = entity;
-    this.mobile = entity.phoneNumber ?? "";
-    this.privacyAgreementUrl = privacyAgreementUrl;
-    this.userAgreementUrl = userAgreementUrl;
-    this.token = this.tokenFor(entity);
-    this.userId = entity.id ?? 0;
-    this.nickname = entity.nickname ?? "";
-    this.isLogin = this.userId > 0;
-  }
-
-  /** The stored token wins; the record's token is taken, and stored, only while none is stored. */
-  private tokenFor(entity: UserEntity): string {
-    const stored = VexUtils.token;
-    if (stored || !entity.token) return stored;
-    void VexUtils.setToken(entity.token);
-    return entity.token;
-  }
 }
+
+defineSliceFields<UserSlice>(
+  UserMode,
+  USER_FIELDS,
+  () => sessionStore.snapshot.user,
+  (fields) => sessionStore.dispatch({ type: "userFields", fields }),
+);
 
 export const userMode = new UserMode();

@@ -1,23 +1,22 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import {
+  answerWith,
+  containerNames,
+  eventually,
+  pageStack,
+  signedInAnswer,
+  signedOutModule,
+  until,
+} from "@test-support";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bindModel } from "../modes/bind_model";
 import { userMode } from "../modes/user_mode";
 import { loginBindSubject } from "../subjects/subjects_util";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
-import {
-  answerWith,
-  containerNames,
-  loadSignInPages,
-  pageStack,
-  signedInAnswer,
-  signedOutModule,
-} from "./sign_in_test_support";
 
 let module: Awaited<ReturnType<typeof signedOutModule>>;
-
-beforeAll(loadSignInPages);
 
 beforeEach(async () => {
   module = await signedOutModule();
@@ -27,7 +26,7 @@ afterEach(() => vi.restoreAllMocks());
 async function openLoginPage() {
   const opened = pageStack();
   const container = opened.open("loginPage");
-  await screen.findByText("注册/登录");
+  await until(() => screen.queryByText("注册/登录"));
   return { ...opened, container };
 }
 
@@ -53,7 +52,7 @@ describe("the sign-in button", () => {
     await userEvent.type(screen.getByRole("textbox"), "138a23456789");
     expect(userMode.mobile).toBe("138a2345678");
     await userEvent.click(screen.getByText("注册/登录"));
-    await waitFor(() => expect(send).toHaveBeenCalledOnce());
+    await eventually(() => expect(send).toHaveBeenCalledOnce());
     expect(send.mock.calls[0][0]?.parameters).toEqual({
       token: "",
       version: expect.any(String),
@@ -66,7 +65,7 @@ describe("the sign-in button", () => {
     const { stack } = await openLoginPage();
     await userEvent.type(screen.getByRole("textbox"), "13812345678");
     await userEvent.click(screen.getByText("注册/登录"));
-    await waitFor(() => expect(containerNames(stack)).toEqual(["loginPage", "smsPage"]));
+    await eventually(() => expect(containerNames(stack)).toEqual(["loginPage", "smsPage"]));
     expect(stack.containers[1]).toMatchObject({ params: { phone: "13812345678" }, extras: {} });
     expect(module.toasts).toHaveBeenCalledExactlyOnceWith({ msg: "短信发送成功" });
   });
@@ -76,7 +75,7 @@ describe("the sign-in button", () => {
     await openLoginPage();
     userMode.mobile = "13987654321";
     await userEvent.click(screen.getByText("注册/登录"));
-    await waitFor(() => expect(send).toHaveBeenCalledOnce());
+    await eventually(() => expect(send).toHaveBeenCalledOnce());
     expect(send.mock.calls[0][0]?.parameters?.param).toMatchObject({ phoneNumber: "13987654321" });
   });
 
@@ -85,7 +84,7 @@ describe("the sign-in button", () => {
     const { stack } = await openLoginPage();
     await userEvent.type(screen.getByRole("textbox"), "13988887777");
     await userEvent.click(screen.getByText("注册/登录"));
-    await waitFor(() => expect(containerNames(stack)).toEqual(["loginPage", "smsPage"]));
+    await eventually(() => expect(containerNames(stack)).toEqual(["loginPage", "smsPage"]));
     expect(stack.containers[1]).toMatchObject({
       params: { phone: "13988887777" },
       extras: { phone: "13988887777" },
@@ -109,7 +108,7 @@ describe("the sign-in button", () => {
     const { stack } = await openLoginPage();
     await userEvent.type(screen.getByRole("textbox"), "13700000003");
     await userEvent.click(screen.getByText("注册/登录"));
-    await waitFor(() =>
+    await eventually(() =>
       expect(module.toasts.mock.calls.length + module.hostEvents.mock.calls.length).toBe(1),
     );
     expect(module.hostEvents.mock.calls).toEqual(event ? [["userUnable", {}]] : []);
@@ -117,6 +116,28 @@ describe("the sign-in button", () => {
     expect(containerNames(stack)).toEqual(["loginPage"]);
     expect(screen.queryByTestId("vex-loading")).toBeNull();
   });
+});
+
+/** A request that stays out until the test answers it. */
+function heldAnswer() {
+  let answer: (value: VexAnswer | undefined) => void = () => {};
+  const promise = new Promise<VexAnswer | undefined>((resolve) => {
+    answer = resolve;
+  });
+  return { promise, answer: (value: VexAnswer | undefined) => act(() => answer(value)) };
+}
+
+it("sends one SMS request per tap sequence", async () => {
+  const held = heldAnswer();
+  const send = vi.spyOn(VexNetworkManager, "sendSMSCode").mockReturnValue(held.promise);
+  const { stack } = await openLoginPage();
+  await userEvent.type(screen.getByRole("textbox"), "13812345678");
+  await userEvent.click(screen.getByText("注册/登录"));
+  await eventually(() => expect(send).toHaveBeenCalledOnce());
+  await userEvent.click(screen.getByText("注册/登录"));
+  await held.answer(smsSent);
+  await eventually(() => expect(containerNames(stack)).toEqual(["loginPage", "smsPage"]));
+  expect(send).toHaveBeenCalledOnce();
 });
 
 describe("the WeChat and QQ row", () => {
@@ -145,7 +166,7 @@ describe("the WeChat and QQ row", () => {
     const { container } = await openLoginPage();
     deliver(codes);
     deliver({});
-    await waitFor(() =>
+    await eventually(() =>
       expect(container.navigator.routes.map((route) => route.name)).toEqual(["tabBarPage"]),
     );
     expect(login).toHaveBeenCalledExactlyOnceWith({ parameters: param });
@@ -158,7 +179,21 @@ describe("the WeChat and QQ row", () => {
     deliver({ weChatCode: "" });
     expect(login).not.toHaveBeenCalled();
     deliver({ weChatCode: "wx-2" });
-    await waitFor(() => expect(module.toasts).toHaveBeenCalledExactlyOnceWith({ msg: "登录失败，请重试" }));
+    await eventually(() =>
+      expect(module.toasts).toHaveBeenCalledExactlyOnceWith({ msg: "登录失败，请重试" }),
+    );
+  });
+
+  it("starts no second sign-in while one is out; the later code stays pending", async () => {
+    const held = heldAnswer();
+    const login = vi.spyOn(VexNetworkManager, "login").mockReturnValue(held.promise);
+    await openLoginPage();
+    deliver({ weChatCode: "wx-4" });
+    await eventually(() => expect(login).toHaveBeenCalledOnce());
+    deliver({ QQCode: "qq-4" });
+    await held.answer(answerWith({ code: "10005" }));
+    expect(login).toHaveBeenCalledOnce();
+    expect(bindModel.QQCode).toBe("qq-4");
   });
 
   it("starts no sign-in once the sign-in page has closed", async () => {

@@ -2,20 +2,19 @@ import { type ReactNode, useEffect } from "react";
 import { bindModel } from "../modes/bind_model";
 import { userMode } from "../modes/user_mode";
 import type { TextInputFormatter } from "../platform/text_editing_controller";
+import { VexHostBridge } from "../platform/vex_host_bridge";
 import { loginBindSubject } from "../subjects/subjects_util";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
-import { handleSignInAnswer } from "../vex_util/sign_in/sign_in_answer";
-import { requestSignInSms } from "../vex_util/sign_in/sign_in_sms_request";
-import { VexHostBridge } from "../vex_util/vex_host_bridge";
-import { requestApi } from "../vex_util/vex_network/load_api_client";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle } from "../vex_util/vex_style/vex_style";
 import { hideKeyboard, KeyboardDismissArea } from "../widgets/keyboard_dismiss_area";
 import { PlainButton } from "../widgets/plain_button";
+import { type RequestLock, requestWithLoading, useRequestLock } from "../widgets/request_with_loading";
+import { handleSignInAnswer } from "../widgets/sign_in/sign_in_answer";
+import { requestSignInSms } from "../widgets/sign_in/sign_in_sms_request";
 import { VexButtonText } from "../widgets/vex_button";
-import { VexLoading } from "../widgets/vex_loading";
 import { VexTextField } from "../widgets/vex_text_field";
 import { VexToast } from "../widgets/vex_toast";
 
@@ -77,23 +76,30 @@ function _takeCode(): { code: string; loginType: ThirdPartyLoginType } | undefin
   return undefined;
 }
 
-async function _login(context: VexBuildContext, code: string, loginType: ThirdPartyLoginType): Promise<void> {
-  const loading = VexLoading.showLoading({ context });
-  const answer = await requestApi((client) =>
-    client.login({ parameters: { code, platform: "0", loginType } }),
+async function _login(
+  context: VexBuildContext,
+  lock: RequestLock,
+  { code, loginType }: { code: string; loginType: ThirdPartyLoginType },
+): Promise<void> {
+  const outcome = await requestWithLoading(
+    context,
+    (client) => client.login({ parameters: { code, platform: "0", loginType } }),
+    { lock },
   );
-  loading.dismiss();
-  await handleSignInAnswer(context, answer, thirdPartyFailureText);
+  if (outcome.sent) await handleSignInAnswer(context, outcome.answer, thirdPartyFailureText);
 }
 
 /** The WeChat and QQ row: the host runs the kit and answers with a code, which signs in here. */
 function _ThreeAppLogin(): ReactNode {
   const context = useBuildContext();
+  const lock = useRequestLock();
   // Every build listens anew; only the newest listener receives the host's answer.
   useEffect(() => {
     loginBindSubject.listen(() => {
+      // A code that arrives while a sign-in is out stays pending for the next answer.
+      if (lock.isHeld) return;
       const taken = _takeCode();
-      if (taken) void _login(context, taken.code, taken.loginType);
+      if (taken) void _login(context, lock, taken);
     });
   });
   useEffect(() => () => loginBindSubject.dispose(), []);
@@ -125,8 +131,8 @@ function _ThreeAppLogin(): ReactNode {
   );
 }
 
-async function sendPhoneCode(context: VexBuildContext): Promise<void> {
-  const outcome = await requestSignInSms(context);
+async function sendPhoneCode(context: VexBuildContext, lock: RequestLock): Promise<void> {
+  const outcome = await requestSignInSms(context, lock);
   const phone = userMode.mobile ?? "";
   // The review number goes as the parameter the code page reads, and as the extras besides.
   if (outcome === "review") {
@@ -138,8 +144,9 @@ async function sendPhoneCode(context: VexBuildContext): Promise<void> {
 
 function _LoginHome(_props: { loginType: LoginType }): ReactNode {
   const context = useBuildContext();
+  const lock = useRequestLock();
   const onSignIn = () => {
-    if (userMode.mobile?.length === PHONE_LENGTH) void sendPhoneCode(context);
+    if (userMode.mobile?.length === PHONE_LENGTH) void sendPhoneCode(context, lock);
     else VexToast.showVexToast({ msg: checkPhoneText });
   };
   return (

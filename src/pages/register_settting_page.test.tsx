@@ -1,17 +1,15 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { answerWith, eventually, pageStack, routeNames, signedOutModule, until } from "@test-support";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
 import { VexAlertView } from "../widgets/alert/vex_alert_view";
-import { answerWith, loadSignInPages, pageStack, routeNames, signedOutModule } from "./sign_in_test_support";
 
 const newUser = { id: 10150, nickname: "新用户0150", sex: 1, newUser: true, token: "t-10150" };
 const storedUser = () => JSON.parse(localStorage.getItem("vex:user_info") ?? "null");
 
 let module: Awaited<ReturnType<typeof signedOutModule>>;
-
-beforeAll(loadSignInPages);
 
 /** Signed in as a new user: sign-in stored the record before the page opened. */
 beforeEach(async () => {
@@ -24,7 +22,7 @@ afterEach(() => vi.restoreAllMocks());
 async function openSettings(params: Record<string, unknown> = {}) {
   const opened = pageStack();
   const container = opened.open("registerSettingPage", params);
-  await screen.findByText("进入栖岚世界");
+  await until(() => screen.queryByText("进入栖岚世界"));
   return { ...opened, container };
 }
 
@@ -39,7 +37,7 @@ describe("entering the main page", () => {
     const save = answerSave(saved);
     const { container } = await openSettings();
     await userEvent.click(screen.getByText("进入栖岚世界"));
-    await waitFor(() => expect(routeNames(container)).toEqual(["tabBarPage"]));
+    await eventually(() => expect(routeNames(container)).toEqual(["tabBarPage"]));
     expect(save).toHaveBeenCalledExactlyOnceWith({
       parameters: { id: 10150, sex: 1, birthday: "19900101", newUser: true },
       failureCallBack: expect.any(Function),
@@ -58,7 +56,7 @@ describe("entering the main page", () => {
     await openSettings();
     for (const choice of choices) await userEvent.click(screen.getByText(choice));
     await userEvent.click(screen.getByText("进入栖岚世界"));
-    await waitFor(() => expect(save).toHaveBeenCalledOnce());
+    await eventually(() => expect(save).toHaveBeenCalledOnce());
     expect(save.mock.calls[0][0]?.parameters).toMatchObject({ sex });
   });
 
@@ -69,7 +67,7 @@ describe("entering the main page", () => {
     const thisYear = new Date().getFullYear();
     expect(screen.getByText(`年龄：${thisYear - 1990}`)).toBeTruthy();
     await userEvent.click(screen.getByText(`年龄：${thisYear - 1990}`));
-    await waitFor(() => expect(picker).toHaveBeenCalledOnce());
+    await eventually(() => expect(picker).toHaveBeenCalledOnce());
     const [[, options]] = picker.mock.calls;
     expect(options).toMatchObject({
       minDateTime: new Date(1920, 0, 1),
@@ -80,7 +78,7 @@ describe("entering the main page", () => {
     await act(async () => options?.onEnd?.(new Date(2000, 9, 10)));
     expect(screen.getByText(`年龄：${thisYear - 2000}`)).toBeTruthy();
     await userEvent.click(screen.getByText("进入栖岚世界"));
-    await waitFor(() => expect(save).toHaveBeenCalledOnce());
+    await eventually(() => expect(save).toHaveBeenCalledOnce());
     expect(save.mock.calls[0][0]?.parameters).toMatchObject({ birthday: "20001010" });
   });
 
@@ -92,12 +90,28 @@ describe("entering the main page", () => {
     const { container } = await openSettings();
     await userEvent.click(screen.getByText("女性"));
     await userEvent.click(screen.getByText("进入栖岚世界"));
-    await waitFor(() => expect(module.toasts).toHaveBeenCalledExactlyOnceWith({ msg: "设置失败，请重试" }));
+    await eventually(() =>
+      expect(module.toasts).toHaveBeenCalledExactlyOnceWith({ msg: "设置失败，请重试" }),
+    );
     expect(storedUser()).toEqual(newUser);
     expect(module.hostEvents).not.toHaveBeenCalled();
     expect(routeNames(container)).toEqual(["registerSettingPage"]);
     expect(screen.queryByTestId("vex-loading")).toBeNull();
   });
+});
+
+it("saves once per tap sequence", async () => {
+  let answer: (value: VexAnswer) => void = () => {};
+  const save = vi
+    .spyOn(VexNetworkManager, "changeUserInfo")
+    .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  const { container } = await openSettings();
+  await userEvent.click(screen.getByText("进入栖岚世界"));
+  await eventually(() => expect(save).toHaveBeenCalledOnce());
+  await userEvent.click(screen.getByText("进入栖岚世界"));
+  await act(async () => answer(saved));
+  await eventually(() => expect(routeNames(container)).toEqual(["tabBarPage"]));
+  expect(save).toHaveBeenCalledOnce();
 });
 
 it.each([

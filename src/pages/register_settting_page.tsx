@@ -6,14 +6,13 @@ import { VexBloc } from "../vex_base/vex_bloc";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
 import { VexDateTimeStyle, VexDateUtil } from "../vex_util/vex_date_util";
-import { requestApi } from "../vex_util/vex_network/load_api_client";
 import { successWithResponse } from "../vex_util/vex_network/vex_response";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
+import { type RequestLock, requestWithLoading, useRequestLock } from "../widgets/request_with_loading";
 import { VexAppBar } from "../widgets/vex_app_bar";
 import { ButtonImageTitleType, VexButtonImage, VexButtonText } from "../widgets/vex_button";
-import { VexLoading } from "../widgets/vex_loading";
 import { VexPageFrame } from "../widgets/vex_page_frame";
 import { VexToast } from "../widgets/vex_toast";
 
@@ -64,22 +63,29 @@ interface _Blocs {
 }
 
 /** Saves the choices, then stores them in the user record (which tells the host) and shows the main page. */
-async function login2home(context: VexBuildContext, { sexBloc, yearBloc }: _Blocs): Promise<void> {
-  const loading = VexLoading.showLoading({ context });
+async function login2home(
+  context: VexBuildContext,
+  lock: RequestLock,
+  { sexBloc, yearBloc }: _Blocs,
+): Promise<void> {
   const sex = sexBloc.state + 1;
   const birthday = VexDateUtil.stringWithDateTime({
     dateTime: yearBloc.state,
     dateTimeStyle: VexDateTimeStyle.VexDateTimeStyleNoSeparator,
   });
-  await userMode.reloadInfo();
-  const answer = await requestApi((client) =>
-    client.changeUserInfo({
-      parameters: { id: userMode.userId, sex, birthday, newUser: true },
-      failureCallBack: () => {},
-    }),
+  const outcome = await requestWithLoading(
+    context,
+    async (client) => {
+      await userMode.reloadInfo();
+      return client.changeUserInfo({
+        parameters: { id: userMode.userId, sex, birthday, newUser: true },
+        failureCallBack: () => {},
+      });
+    },
+    { lock },
   );
-  loading.dismiss();
-  if (!successWithResponse(answer)) {
+  if (!outcome.sent) return;
+  if (!successWithResponse(outcome.answer)) {
     VexToast.showVexToast({ msg: failureText });
     return;
   }
@@ -191,6 +197,7 @@ function _AgeButton({ yearBloc }: { yearBloc: _YearBloc }): ReactNode {
 
 function _RegisterSettingPage(blocs: _Blocs): ReactNode {
   const context = useBuildContext();
+  const lock = useRequestLock();
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div style={{ height: 20, flexShrink: 0 }} />
@@ -206,7 +213,7 @@ function _RegisterSettingPage(blocs: _Blocs): ReactNode {
         width={VexScreenUtil.widthWith(302)}
         height={36}
         borderRadius={18}
-        onPressed={() => void login2home(context, blocs)}
+        onPressed={() => void login2home(context, lock, blocs)}
       />
     </div>
   );

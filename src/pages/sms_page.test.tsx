@@ -1,21 +1,19 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { answerWith, pageStack, routeNames, signedInAnswer, signedOutModule, until } from "@test-support";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { userMode } from "../modes/user_mode";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
-import {
-  answerWith,
-  loadSignInPages,
-  pageStack,
-  routeNames,
-  signedInAnswer,
-  signedOutModule,
-} from "./sign_in_test_support";
 
 let module: Awaited<ReturnType<typeof signedOutModule>>;
 
-// The routes load their pages' code on demand: loaded once here, the fake clock never waits for it.
-beforeAll(loadSignInPages);
+// The route loads the page's code on demand. Shown once here on the real clock, the page never
+// suspends under the fake one, whose clock would have to move for React to reveal it.
+beforeAll(async () => {
+  pageStack().open("smsPage", { phone: "13812345678" });
+  await until(() => screen.queryByText("请输入短信验证码"));
+  cleanup();
+});
 
 beforeEach(async () => {
   module = await signedOutModule();
@@ -32,14 +30,14 @@ const seconds = (count: number) => act(() => vi.advanceTimersByTimeAsync(count *
 async function openSmsPage(params: Record<string, unknown> = { phone: "13812345678" }) {
   const opened = pageStack();
   const container = opened.open("smsPage", params);
-  for (let i = 0; i < 5 && !screen.queryByText("请输入短信验证码"); i += 1) await flush();
+  await until(() => screen.queryByText("请输入短信验证码"));
   return { ...opened, container };
 }
 
 const codeButton = () => screen.getByRole("button", { name: /^(重新发送|确定)/ });
 const typeCode = (code: string) =>
   act(() => void fireEvent.change(screen.getByTestId("ver-code-hidden-input"), { target: { value: code } }));
-const tapButton = () => act(async () => void fireEvent.click(codeButton()));
+const tapButton = () => act(() => void fireEvent.click(codeButton()));
 
 function answerSms(answer: VexAnswer | undefined) {
   return vi.spyOn(VexNetworkManager, "sendSMSCode").mockResolvedValue(answer);
@@ -88,6 +86,21 @@ describe("the countdown and the resend", () => {
     await tapButton();
     await flush();
     expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it("resends once per tap sequence", async () => {
+    let answer: (value: VexAnswer) => void = () => {};
+    const send = vi
+      .spyOn(VexNetworkManager, "sendSMSCode")
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openSmsPage();
+    await seconds(60);
+    await tapButton();
+    await flush();
+    await tapButton();
+    await act(async () => answer(answerWith({ code: "0" })));
+    expect(send).toHaveBeenCalledOnce();
+    expect(codeButton().textContent).toBe("重新发送60S");
   });
 
   it("typing after the countdown ran out starts no new countdown", async () => {

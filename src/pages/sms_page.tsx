@@ -1,21 +1,21 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
+import { useSession } from "../modes/session_store";
 import { userMode } from "../modes/user_mode";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
 import { VexBloc } from "../vex_base/vex_bloc";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
-import { handleSignInAnswer } from "../vex_util/sign_in/sign_in_answer";
-import { requestSignInSms } from "../vex_util/sign_in/sign_in_sms_request";
-import { requestApi } from "../vex_util/vex_network/load_api_client";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
 import { useAutoKeepBuilder } from "../widgets/keep_build";
 import { hideKeyboard, KeyboardDismissArea } from "../widgets/keyboard_dismiss_area";
+import { type RequestLock, requestWithLoading, useRequestLock } from "../widgets/request_with_loading";
+import { handleSignInAnswer } from "../widgets/sign_in/sign_in_answer";
+import { requestSignInSms } from "../widgets/sign_in/sign_in_sms_request";
 import { type CodeCellBuilder, CodeInputBuilders, VerCodeInput } from "../widgets/ver_code_input";
 import { VexAppBar } from "../widgets/vex_app_bar";
 import { VexButtonText } from "../widgets/vex_button";
-import { VexLoading } from "../widgets/vex_loading";
 import { VexPageFrame } from "../widgets/vex_page_frame";
 
 const pageTitle = "验证码";
@@ -28,34 +28,29 @@ const failureText = "登录失败，请重新登录";
 
 const CODE_LENGTH = 6;
 const COUNTDOWN_SECONDS = 60;
-/** Above every countdown value: the button shows the confirm title. */
-const CODE_OK_EVENT = 99;
 const countingColor = new Color(0xffcccccc);
 const resendColor = new Color(0xfffa0096);
 const white = new Color(0xffffffff);
 
 const countdownTitle = (seconds: number) => `${resendText}${seconds}S`;
 
-/** What the code button shows: the countdown's seconds, or the confirm title once a full code is typed. */
-class _CodeBloc extends VexBloc<number, string> {
-  get initialState(): string {
-    return countdownTitle(COUNTDOWN_SECONDS);
-  }
-
-  async *mapEventToState(event: number): AsyncIterable<string> {
-    yield event <= COUNTDOWN_SECONDS ? countdownTitle(event) : confirmText;
-  }
+/** What the code button shows: the countdown's seconds, and whether a full code is typed. */
+interface _CodeButtonState {
+  seconds: number;
+  codeOK: boolean;
 }
 
-/** The form's fields: they live as long as the page and are read by the handlers at the moment they run. */
-class _SMSPageFields {
-  title = countdownTitle(COUNTDOWN_SECONDS);
-  buttonColor = countingColor;
-  timer?: ReturnType<typeof setInterval>;
-  seconds = COUNTDOWN_SECONDS;
-  codeOK = false;
-  code = "";
-  isLogging = false;
+type _CodeEvent = { seconds: number } | { codeOK: boolean };
+
+/** The code button's one state: the countdown's ticks and the code's completeness change it. */
+class _CodeBloc extends VexBloc<_CodeEvent, _CodeButtonState> {
+  get initialState(): _CodeButtonState {
+    return { seconds: COUNTDOWN_SECONDS, codeOK: false };
+  }
+
+  async *mapEventToState(event: _CodeEvent): AsyncIterable<_CodeButtonState> {
+    yield { ...this.state, ...event };
+  }
 }
 
 const CodeBlocContext = createContext<_CodeBloc | undefined>(undefined);
@@ -66,67 +61,61 @@ function useCodeBloc(): _CodeBloc {
   return bloc;
 }
 
-function cancelTimer(fields: _SMSPageFields): void {
-  clearInterval(fields.timer);
-  fields.timer = undefined;
+/** The one-second countdown's timer; the seconds themselves are the bloc's. */
+interface _Countdown {
+  timer?: ReturnType<typeof setInterval>;
 }
 
-/** (Re)starts the one-second countdown; one that ran out starts again from 60. */
-function startCountTimer(fields: _SMSPageFields, bloc: _CodeBloc): void {
-  cancelTimer(fields);
-  if (fields.seconds < 1) {
-    fields.seconds = COUNTDOWN_SECONDS;
-    fields.title = countdownTitle(COUNTDOWN_SECONDS);
-    fields.buttonColor = countingColor;
-    bloc.add(COUNTDOWN_SECONDS);
-  }
-  fields.timer = setInterval(() => {
+function cancelTimer(countdown: _Countdown): void {
+  clearInterval(countdown.timer);
+  countdown.timer = undefined;
+}
+
+/** (Re)starts the countdown; one that ran out starts again from 60. Each tick counts down from the bloc's seconds. */
+function startCountTimer(countdown: _Countdown, bloc: _CodeBloc): void {
+  cancelTimer(countdown);
+  if (bloc.state.seconds < 1) bloc.add({ seconds: COUNTDOWN_SECONDS });
+  countdown.timer = setInterval(() => {
     try {
-      fields.seconds -= 1;
-      if (fields.seconds >= 1) {
-        fields.title = countdownTitle(fields.seconds);
-        fields.buttonColor = countingColor;
-        if (bloc.isClosed) cancelTimer(fields);
-        else bloc.add(fields.seconds);
+      if (bloc.isClosed) {
+        cancelTimer(countdown);
         return;
       }
-      cancelTimer(fields);
-      fields.title = resendText;
-      fields.buttonColor = resendColor;
-      if (!bloc.isClosed) bloc.add(0);
+      const seconds = bloc.state.seconds - 1;
+      bloc.add({ seconds });
+      if (seconds < 1) cancelTimer(countdown);
     } catch {
-      cancelTimer(fields);
+      cancelTimer(countdown);
     }
   }, 1000);
 }
 
 async function sendPhoneCode(
   context: VexBuildContext,
-  fields: _SMSPageFields,
+  lock: RequestLock,
+  countdown: _Countdown,
   bloc: _CodeBloc,
 ): Promise<void> {
-  if ((await requestSignInSms(context)) === "sent") startCountTimer(fields, bloc);
+  if ((await requestSignInSms(context, lock)) === "sent") startCountTimer(countdown, bloc);
 }
 
-async function login(context: VexBuildContext, fields: _SMSPageFields): Promise<void> {
-  if (fields.isLogging) return;
-  fields.isLogging = true;
+async function login(context: VexBuildContext, lock: RequestLock, code: string): Promise<void> {
   hideKeyboard();
-  const loading = VexLoading.showLoading({ context });
-  const answer = await requestApi((client) =>
-    client.login({
-      parameters: {
-        phoneNumber: userMode.mobile ?? "",
-        phoneImei: "xxxx",
-        code: fields.code,
-        platform: "0",
-        loginType: "TEL",
-      },
-    }),
+  const outcome = await requestWithLoading(
+    context,
+    (client) =>
+      client.login({
+        parameters: {
+          phoneNumber: userMode.mobile ?? "",
+          phoneImei: "xxxx",
+          code,
+          platform: "0",
+          loginType: "TEL",
+        },
+      }),
+    { lock },
   );
-  fields.isLogging = false;
-  loading.dismiss();
-  await handleSignInAnswer(context, answer, failureText);
+  if (outcome.sent) await handleSignInAnswer(context, outcome.answer, failureText);
 }
 
 /** The cells of the code boxes: six across the screen less a margin of 30 on each side, underlined. */
@@ -146,16 +135,9 @@ function staticRectangle(): CodeCellBuilder {
   });
 }
 
-function _CodeButton({
-  fields,
-  codeOK,
-  onPressed,
-}: {
-  fields: _SMSPageFields;
-  codeOK: boolean;
-  onPressed: (enabled: boolean) => void;
-}): ReactNode {
-  useBlocState(useCodeBloc());
+function _CodeButton({ onPressed }: { onPressed: () => void }): ReactNode {
+  const { seconds, codeOK } = useBlocState(useCodeBloc());
+  const counting = seconds >= 1;
   return (
     <VexButtonText
       diy
@@ -163,15 +145,15 @@ function _CodeButton({
       height={36}
       borderRadius={18}
       fontSize={15}
-      title={fields.title}
+      title={counting ? countdownTitle(seconds) : resendText}
       selectedTitle={confirmText}
       textColor={white}
       textSelectedColor={white}
-      backgroundColor={fields.buttonColor}
+      backgroundColor={counting ? countingColor : resendColor}
       backgroundSelectedColor={VexColor.themeColor()}
       selected={codeOK}
-      enabled={fields.seconds < 1}
-      onPressed={(button) => onPressed(button.enabled)}
+      enabled={!counting}
+      onPressed={onPressed}
     />
   );
 }
@@ -179,32 +161,27 @@ function _CodeButton({
 function _SMSPage(): ReactNode {
   const context = useBuildContext();
   const bloc = useCodeBloc();
-  const [fields] = useState(() => new _SMSPageFields());
-  // The component drops a title equal to its last one, and the ticks keep it on the countdown
-  // while a full code is typed, so a change of the code's completeness redraws the button itself.
-  const [codeOK, setCodeOK] = useState(false);
+  const lock = useRequestLock();
+  const [countdown] = useState<_Countdown>(() => ({}));
+  // The typed code; the button's state is the bloc's alone.
+  const code = useRef("");
+  const phone = useSession((state) => state.user.mobile) ?? "";
   // The countdown runs from the page's opening; afterwards only a resend that was sent restarts it.
   useEffect(() => {
-    startCountTimer(fields, bloc);
-    return () => cancelTimer(fields);
-  }, [fields, bloc]);
+    startCountTimer(countdown, bloc);
+    return () => cancelTimer(countdown);
+  }, [countdown, bloc]);
 
+  const codeComplete = () => code.current.length >= CODE_LENGTH;
   const onCodeChanged = (text: string) => {
-    fields.code = text;
-    const ok = text.length >= CODE_LENGTH;
-    if (ok !== fields.codeOK) {
-      fields.codeOK = ok;
-      setCodeOK(ok);
-      bloc.add(CODE_OK_EVENT);
-    }
-    if (fields.codeOK) void login(context, fields);
+    code.current = text;
+    bloc.add({ codeOK: codeComplete() });
+    if (codeComplete()) void login(context, lock, text);
   };
-  // The button's enabled flag says whether the countdown has run out.
-  const onButton = (enabled: boolean) => {
-    if (fields.codeOK) void login(context, fields);
-    else if (enabled) void sendPhoneCode(context, fields, bloc);
+  const onButton = () => {
+    if (codeComplete()) void login(context, lock, code.current);
+    else if (bloc.state.seconds < 1) void sendPhoneCode(context, lock, countdown, bloc);
   };
-  const phone = userMode.mobile ?? "";
   return (
     <VexPageFrame appBar={VexAppBar.appBar(context, { title: pageTitle })}>
       <KeyboardDismissArea style={{ flex: 1, overflowY: "auto" }}>
@@ -221,7 +198,7 @@ function _SMSPage(): ReactNode {
             onChanged={onCodeChanged}
           />
           <div style={{ height: 46, flexShrink: 0 }} />
-          <_CodeButton fields={fields} codeOK={codeOK} onPressed={onButton} />
+          <_CodeButton onPressed={onButton} />
         </div>
       </KeyboardDismissArea>
     </VexPageFrame>

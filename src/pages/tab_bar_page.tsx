@@ -9,7 +9,10 @@ import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle, type VexTextStyle } from "../vex_util/vex_style/vex_style";
 import { useKeepAlive } from "../widgets/keep_build";
-import { HomePage, MePage, OnlinePage, SessionsPage } from "./tab_placeholders";
+import { HomePage } from "./home_page";
+import { MePage } from "./me_page";
+import { SessionsPage } from "./sessions_page";
+import { OnlinePage } from "./tab_placeholders";
 
 interface _Tab {
   readonly label: string;

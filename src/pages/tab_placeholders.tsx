@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { useKeepAlive } from "../widgets/keep_build";
 
 // Stand-ins for the four tab pages until each is built; each scrolls a list of
 // rows so that its kept state and scroll position can be seen.
@@ -24,20 +23,6 @@ function _PlaceholderTab({ name, title }: { name: string; title: string }): Reac
   );
 }
 
-export function HomePage(): ReactNode {
-  // The lobby keeps itself alive in the main page's page view.
-  useKeepAlive();
-  return <_PlaceholderTab name="home" title="首页" />;
-}
-
 export function OnlinePage(): ReactNode {
   return <_PlaceholderTab name="online" title="在线" />;
-}
-
-export function SessionsPage(): ReactNode {
-  return <_PlaceholderTab name="sessions" title="互动" />;
-}
-
-export function MePage(): ReactNode {
-  return <_PlaceholderTab name="me" title="我的" />;
 }

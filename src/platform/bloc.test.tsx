@@ -1,8 +1,8 @@
+import { settle, statesAfter } from "@test-support";
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { Bloc, type Transition } from "./bloc";
 import { BlocBuilder, useBlocState, useOwnedBloc } from "./bloc_react";
-import { settle, statesAfter } from "./bloc_test_support";
 
 type Mapper<State> = (event: string, bloc: RecordingBloc<State>) => AsyncIterable<State>;
 

@@ -1,4 +1,4 @@
-import { VelocityTracker } from "./velocity_tracker";
+import { VelocityTracker } from "./animation/velocity_tracker";
 
 export interface HorizontalDragHandlers {
   onStart(): void;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Curves } from "./frame_animation";
+import { Curves } from "./animation/curves";
 import { PageController } from "./page_controller";
 import { ManualTicker } from "./testing/manual_ticker";
 
@@ -11,18 +11,6 @@ function setUp(initialPage = 0) {
   controller.addPageChangeListener((page) => pages.push(page));
   return { ticker, controller, pages };
 }
-
-describe("Curves.ease", () => {
-  it.each([
-    [0, 0],
-    [0.25, 0.4085],
-    [0.5, 0.8024],
-    [0.75, 0.9604],
-    [1, 1],
-  ])("at %f gives %f", (t, expected) => {
-    expect(Curves.ease(t)).toBeCloseTo(expected, 3);
-  });
-});
 
 describe("PageController.animateTo", () => {
   it("moves along the ease curve and arrives after 300 ms", async () => {

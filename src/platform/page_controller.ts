@@ -1,4 +1,5 @@
-import { browserTicker, type Curve, Curves, type FrameTicker, runTween } from "./frame_animation";
+import { type Curve, Curves } from "./animation/curves";
+import { browserTicker, type FrameTicker, runTween } from "./animation/tween";
 import { Listeners } from "./listeners";
 
 export interface PageControllerOptions {

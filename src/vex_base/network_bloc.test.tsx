@@ -1,7 +1,7 @@
+import { settle, statesAfter } from "@test-support";
 import { act, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { useBlocState } from "../platform/bloc_react";
-import { settle, statesAfter } from "../platform/bloc_test_support";
 import { LoadMoreBloc, LoadOnceBloc, NetworkEvent, NetworkState, RefreshViewBloc } from "./network_bloc";
 
 const { none, loading, success, failed } = NetworkEvent;

@@ -1,5 +1,5 @@
+import { settle } from "@test-support";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { settle } from "../platform/bloc_test_support";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import { VexBloc } from "./vex_bloc";
 

@@ -67,6 +67,35 @@ describe("FixedExtentScrollController drags and flings", () => {
     expect(reported).toEqual([3, 4, 5, 4, 3, 2, 1, 0]);
   });
 
+  it("reports each item in turn when one move carries the wheel over several", () => {
+    const { controller, reported } = wheel({ initialItem: 2 });
+    controller.dragStart();
+    controller.dragUpdate(100);
+    expect(reported).toEqual([3, 4, 5]);
+    controller.dragUpdate(-130);
+    expect(reported).toEqual([3, 4, 5, 4, 3, 2, 1]);
+  });
+
+  it("reports each item of a fling whose frames skip items", () => {
+    const { controller, frames, reported } = wheel({ initialItem: 0 });
+    controller.dragStart();
+    void controller.dragEnd(3000);
+    frames.advance(2000, 100);
+    expect(controller.position).toBe(49);
+    expect(reported).toEqual(Array.from({ length: 49 }, (_, i) => i + 1));
+  });
+
+  it("stops reporting the items of a move once a listener has moved the wheel elsewhere", () => {
+    const { controller, reported } = wheel({ initialItem: 0 });
+    controller.addSelectedItemListener((item) => {
+      if (item === 2) controller.jumpToItem(10);
+    });
+    controller.dragStart();
+    controller.dragUpdate(150);
+    expect(reported).toEqual([1, 2, 10]);
+    expect(controller.selectedItem).toBe(10);
+  });
+
   it.each([
     [0, 40, 1],
     [0, 50, 2],
@@ -137,6 +166,19 @@ describe("FixedExtentScrollController animations", () => {
     expect(controller.position).toBe(4);
     expect(reported).toEqual([1, 2, 3, 4]);
     expect(frames.pendingFrames).toBe(0);
+  });
+
+  it("steps one item per call from where it is heading, within the items", async () => {
+    const { controller, frames, reported } = wheel({ initialItem: 1, itemCount: 4 });
+    void controller.stepItems(1);
+    frames.advance(16);
+    void controller.stepItems(1);
+    void controller.stepItems(1);
+    frames.runAll();
+    expect(controller.position).toBe(3);
+    void controller.stepItems(-1);
+    frames.runAll();
+    expect(reported).toEqual([2, 3, 2]);
   });
 
   it("is stopped by a jump, which settles the animation's promise", async () => {

@@ -1,11 +1,7 @@
-import { browserTicker, type Curve, type FrameTicker } from "../platform/frame_animation";
+import { type Curve, Curves } from "../platform/animation/curves";
+import { browserTicker, type FrameTicker, runTween } from "../platform/animation/tween";
+import { VelocityTracker } from "../platform/animation/velocity_tracker";
 import { Listeners } from "../platform/listeners";
-
-export const Curves = {
-  /** Starts at twice the average speed and slows to rest: what a fling hands over to. */
-  decelerate: ((t) => 1 - (1 - t) * (1 - t)) as Curve,
-  easeOut: ((t) => 1 - (1 - t) ** 3) as Curve,
-};
 
 /** Slowest release that still counts as a fling, in pixels per second. */
 const MIN_FLING_VELOCITY = 50;
@@ -15,21 +11,18 @@ const FLING_DECAY = 2;
 const SNAP_DURATION_MS = 250;
 const MIN_FLING_DURATION_MS = 100;
 const MAX_FLING_DURATION_MS = 1200;
-/** Only the last moments of a drag tell the speed at release. */
-const VELOCITY_WINDOW_MS = 100;
-
-interface DragSample {
-  readonly time: number;
-  readonly offset: number;
-}
+/** One step of a mouse wheel or a keyboard-like nudge glides over this long. */
+const STEP_DURATION_MS = 150;
 
 /**
  * The scroll state of one wheel whose items all have the same extent. The
  * position is kept in items, so jumps and the selected item need no layout;
  * drags and flings are in pixels and need `itemExtent`.
  *
- * Every change of the selected item is reported synchronously, from a drag, a
- * fling, an animation or a jump alike, before the call that caused it returns.
+ * Every change of the selected item is reported synchronously, before the call
+ * that caused it returns. A drag, a fling or an animation reports every item it
+ * passes, in turn, however far one frame carries it; a jump reports only the
+ * item it lands on.
  */
 export class FixedExtentScrollController {
   readonly initialItem: number;
@@ -41,9 +34,10 @@ export class FixedExtentScrollController {
   private readonly frames: FrameTicker;
   private _position: number;
   private lastReportedItem: number;
-  private frame: number | undefined;
+  private stopAnimation: (() => void) | undefined;
   private finishAnimation: (() => void) | undefined;
-  private dragSamples: DragSample[] = [];
+  private animationTarget: number | undefined;
+  private velocity = new VelocityTracker();
   private readonly scrollListeners = new Listeners();
   private readonly selectionListeners = new Listeners<[item: number]>();
 
@@ -82,7 +76,7 @@ export class FixedExtentScrollController {
 
   jumpToItem(item: number): void {
     this.stopActivity();
-    this.setPosition(item);
+    this.setPosition(item, false);
   }
 
   animateToItem(
@@ -93,23 +87,31 @@ export class FixedExtentScrollController {
     return this.runAnimation(item, duration, curve);
   }
 
+  /** Moves `count` items on from where the wheel is heading (negative: back), as one notch of a mouse wheel does. */
+  stepItems(count: number): Promise<void> {
+    const from = this.animationTarget ?? this.selectedItem;
+    const target = this.clampToItems(from + count);
+    if (target === this.animationTarget || (this.animationTarget === undefined && target === this._position))
+      return Promise.resolve();
+    return this.animateToItem(target, { duration: STEP_DURATION_MS });
+  }
+
   dragStart(): void {
     this.stopActivity();
-    this.dragSamples = [{ time: this.frames.now(), offset: this.offset }];
+    this.velocity = new VelocityTracker();
+    this.velocity.add(this.frames.now(), this.offset);
   }
 
   /** Moves by `delta` pixels; positive brings later items under the band. */
   dragUpdate(delta: number): void {
     if (this.itemExtent <= 0) return;
-    this.setPosition(this.clampToItems(this._position + delta / this.itemExtent));
-    const now = this.frames.now();
-    this.dragSamples.push({ time: now, offset: this.offset });
-    this.dragSamples = this.dragSamples.filter((sample) => now - sample.time <= VELOCITY_WINDOW_MS);
+    this.setPosition(this.clampToItems(this._position + delta / this.itemExtent), true);
+    this.velocity.add(this.frames.now(), this.offset);
   }
 
   /** Lets go: the wheel flings on with `velocity` (pixels per second) and comes to rest on a whole item. */
-  dragEnd(velocity = this.releaseVelocity()): Promise<void> {
-    this.dragSamples = [];
+  dragEnd(velocity = this.velocity.velocityAt(this.frames.now())): Promise<void> {
+    this.velocity = new VelocityTracker();
     const speed = Math.min(Math.abs(velocity), MAX_FLING_VELOCITY) * Math.sign(velocity);
     const isFling = Math.abs(speed) >= MIN_FLING_VELOCITY && this.itemExtent > 0;
     const projected = isFling ? this._position + speed / FLING_DECAY / this.itemExtent : this._position;
@@ -132,58 +134,55 @@ export class FixedExtentScrollController {
     this.selectionListeners.clear();
   }
 
-  private releaseVelocity(): number {
-    const now = this.frames.now();
-    const recent = this.dragSamples.filter((sample) => now - sample.time <= VELOCITY_WINDOW_MS);
-    if (recent.length < 2) return 0;
-    const first = recent[0];
-    const last = recent[recent.length - 1];
-    const elapsed = last.time - first.time;
-    return elapsed > 0 ? ((last.offset - first.offset) * 1000) / elapsed : 0;
-  }
-
   private clampToItems(position: number): number {
     const last = this.itemCount === undefined ? Number.POSITIVE_INFINITY : Math.max(this.itemCount - 1, 0);
     return Math.min(Math.max(position, 0), last);
   }
 
   private runAnimation(target: number, duration: number, curve: Curve): Promise<void> {
-    const from = this._position;
-    const start = this.frames.now();
     return new Promise((resolve) => {
       this.finishAnimation = resolve;
-      const tick = (time: number) => {
-        const t = duration > 0 ? Math.min(Math.max((time - start) / duration, 0), 1) : 1;
-        if (t < 1) {
-          this.frame = this.frames.request(tick);
-          this.setPosition(from + (target - from) * curve(t));
-          return;
-        }
-        // Cleared before the last move, so a listener may start the next activity.
-        this.frame = undefined;
-        this.finishAnimation = undefined;
-        this.setPosition(target);
-        resolve();
-      };
-      this.frame = this.frames.request(tick);
+      this.animationTarget = target;
+      this.stopAnimation = runTween(this.frames, {
+        from: this._position,
+        to: target,
+        duration,
+        curve,
+        onTick: (value) => {
+          // Cleared before the last move, so a listener may start the next activity.
+          if (value === target) this.clearAnimation();
+          this.setPosition(value, true);
+        },
+        onDone: resolve,
+      });
     });
   }
 
-  private stopActivity(): void {
-    if (this.frame !== undefined) this.frames.cancel(this.frame);
-    this.frame = undefined;
-    const finish = this.finishAnimation;
+  private clearAnimation(): void {
+    this.stopAnimation = undefined;
     this.finishAnimation = undefined;
+    this.animationTarget = undefined;
+  }
+
+  private stopActivity(): void {
+    const finish = this.finishAnimation;
+    this.stopAnimation?.();
+    this.clearAnimation();
     finish?.();
   }
 
-  private setPosition(position: number): void {
+  /** `passing`: the wheel moved through the items between, so each is reported in turn. */
+  private setPosition(position: number, passing: boolean): void {
     if (position === this._position) return;
     this._position = position;
     this.scrollListeners.notify();
-    const item = this.selectedItem;
-    if (item === this.lastReportedItem) return;
-    this.lastReportedItem = item;
-    this.selectionListeners.notify(item);
+    const target = this.selectedItem;
+    while (this.lastReportedItem !== target) {
+      const item = passing ? this.lastReportedItem + Math.sign(target - this.lastReportedItem) : target;
+      this.lastReportedItem = item;
+      this.selectionListeners.notify(item);
+      // A listener moved the wheel on; that move reported itself.
+      if (this.selectedItem !== target) return;
+    }
   }
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ManualTicker } from "../platform/testing/manual_ticker";
 import { Color } from "../vex_util/vex_style/vex_color";
 import { FixedExtentScrollController } from "./fixed_extent_scroll_controller";
 import { HapticFeedback } from "./haptic_feedback";
@@ -17,7 +18,7 @@ function renderWheel(props: Partial<VexWheelPickerProps> = {}) {
   const view = render(<VexWheelPicker {...all} />);
   const rerender = (next: Partial<VexWheelPickerProps>) =>
     view.rerender(<VexWheelPicker {...all} {...next} />);
-  return { ...view, rerender, slider: screen.getByRole("slider") };
+  return { ...view, rerender, wheel: screen.getByRole("spinbutton") };
 }
 
 const layer = (container: HTMLElement, name: string) =>
@@ -95,35 +96,69 @@ describe("VexWheelPicker selection", () => {
   it("takes a mouse drag and settles on a whole item", async () => {
     vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
     const onSelectedItemChanged = vi.fn();
-    const { slider } = renderWheel({ onSelectedItemChanged });
-    fireEvent.pointerDown(slider, { pointerId: 1, clientY: 200, button: 0, pointerType: "mouse" });
-    fireEvent.pointerMove(slider, { pointerId: 1, clientY: 160, pointerType: "mouse" });
+    const { wheel } = renderWheel({ onSelectedItemChanged });
+    fireEvent.pointerDown(wheel, { pointerId: 1, clientY: 200, button: 0, pointerType: "mouse" });
+    fireEvent.pointerMove(wheel, { pointerId: 1, clientY: 160, pointerType: "mouse" });
     vi.advanceTimersByTime(500);
-    fireEvent.pointerUp(slider, { pointerId: 1, clientY: 160, pointerType: "mouse" });
+    fireEvent.pointerUp(wheel, { pointerId: 1, clientY: 160, pointerType: "mouse" });
     await act(async () => {
       vi.advanceTimersByTime(1000);
     });
     vi.useRealTimers();
     expect(onSelectedItemChanged.mock.calls.at(-1)).toEqual([1]);
-    expect(slider.getAttribute("aria-valuenow")).toBe("1");
+    expect(wheel.getAttribute("aria-valuenow")).toBe("1");
+  });
+});
+
+describe("VexWheelPicker under a mouse wheel or touchpad", () => {
+  it("turns one item per notch, reporting each item it passes, and keeps the page from scrolling", () => {
+    const ticker = new ManualTicker();
+    const onSelectedItemChanged = vi.fn();
+    const { wheel } = renderWheel({
+      scrollController: new FixedExtentScrollController({ frames: ticker }),
+      onSelectedItemChanged,
+    });
+    for (let notch = 0; notch < 3; notch++) expect(fireEvent.wheel(wheel, { deltaY: 100 })).toBe(false);
+    act(() => ticker.runAll());
+    expect(wheel.getAttribute("aria-valuetext")).toBe(label(3));
+    for (const deltaY of [-20, -20, -20]) fireEvent.wheel(wheel, { deltaY });
+    act(() => ticker.runAll());
+    expect(onSelectedItemChanged.mock.calls).toEqual([[1], [2], [3], [2]]);
+  });
+
+  it("leaves a pinch to the page's zoom", () => {
+    const { wheel } = renderWheel();
+    expect(fireEvent.wheel(wheel, { deltaY: 100, ctrlKey: true })).toBe(true);
   });
 });
 
 describe("VexWheelPicker for screen readers", () => {
-  it("starts at the caller's initial item and reads out the item's label", () => {
-    const { slider } = renderWheel({ scrollController: new FixedExtentScrollController({ initialItem: 5 }) });
-    expect(slider.getAttribute("aria-valuenow")).toBe("5");
-    expect(slider.getAttribute("aria-valuetext")).toBe(label(5));
+  it.each([
+    ["the first item names only the next", 0, "下一项：item 1"],
+    ["a middle item names both neighbours", 5, "上一项：item 4，下一项：item 6"],
+    ["the last item names only the previous", 9, "上一项：item 8"],
+  ])("is a named spin button at the caller's initial item; %s", (_, initialItem, description) => {
+    renderWheel({ semanticLabel: "年", scrollController: new FixedExtentScrollController({ initialItem }) });
+    const wheel = screen.getByRole("spinbutton", { name: "年", description });
+    expect(wheel.getAttribute("aria-valuenow")).toBe(String(initialItem));
+    expect(wheel.getAttribute("aria-valuetext")).toBe(label(initialItem));
+  });
+
+  it("updates the neighbours as the wheel turns", () => {
+    const controller = new FixedExtentScrollController();
+    const { wheel } = renderWheel({ scrollController: controller });
+    act(() => controller.jumpToItem(3));
+    expect(screen.getByRole("spinbutton", { description: "上一项：item 2，下一项：item 4" })).toBe(wheel);
   });
 
   it("steps by one item with the arrow keys, never past the ends", () => {
     const onSelectedItemChanged = vi.fn();
-    const { slider } = renderWheel({ childCount: 2, onSelectedItemChanged });
-    fireEvent.keyDown(slider, { key: "ArrowDown" });
-    fireEvent.keyDown(slider, { key: "ArrowUp" });
-    fireEvent.keyDown(slider, { key: "ArrowUp" });
+    const { wheel } = renderWheel({ childCount: 2, onSelectedItemChanged });
+    fireEvent.keyDown(wheel, { key: "ArrowDown" });
+    fireEvent.keyDown(wheel, { key: "ArrowUp" });
+    fireEvent.keyDown(wheel, { key: "ArrowUp" });
     expect(onSelectedItemChanged.mock.calls).toEqual([[1]]);
-    expect(slider.getAttribute("aria-valuetext")).toBe(label(1));
+    expect(wheel.getAttribute("aria-valuetext")).toBe(label(1));
   });
 });
 
@@ -131,14 +166,14 @@ describe("VexWheelPicker controller ownership", () => {
   it("drops its own controller for the caller's, and starts a fresh one at 0 without it", () => {
     const own = vi.spyOn(FixedExtentScrollController.prototype, "dispose");
     const caller = new FixedExtentScrollController({ initialItem: 4 });
-    const { slider, rerender } = renderWheel();
-    fireEvent.keyDown(slider, { key: "ArrowUp" });
-    expect(slider.getAttribute("aria-valuenow")).toBe("1");
+    const { wheel, rerender } = renderWheel();
+    fireEvent.keyDown(wheel, { key: "ArrowUp" });
+    expect(wheel.getAttribute("aria-valuenow")).toBe("1");
     rerender({ scrollController: caller });
     expect(own).toHaveBeenCalledTimes(1);
-    expect(slider.getAttribute("aria-valuenow")).toBe("4");
+    expect(wheel.getAttribute("aria-valuenow")).toBe("4");
     rerender({ scrollController: undefined });
-    expect(slider.getAttribute("aria-valuenow")).toBe("0");
+    expect(wheel.getAttribute("aria-valuenow")).toBe("0");
     expect(own).toHaveBeenCalledTimes(1);
   });
 });

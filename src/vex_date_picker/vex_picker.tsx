@@ -4,6 +4,7 @@ import {
   type PointerEvent,
   type ReactNode,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -21,6 +22,7 @@ import {
   itemTransform,
   visibleHalfCount,
 } from "./wheel_geometry";
+import { WheelNotches } from "./wheel_notches";
 
 export interface VexWheelPickerProps {
   readonly backgroundColor?: Color;
@@ -32,6 +34,8 @@ export interface VexWheelPickerProps {
   readonly offAxisFraction?: number;
   readonly onSelectedItemChanged?: (index: number) => void;
   readonly scrollController?: FixedExtentScrollController;
+  /** What a screen reader calls the wheel ("年"). */
+  readonly semanticLabel?: string;
   readonly squeeze?: number;
   readonly useMagnifier?: boolean;
 }
@@ -87,6 +91,7 @@ export function VexWheelPicker({
   offAxisFraction = 0.0,
   onSelectedItemChanged,
   scrollController,
+  semanticLabel,
   squeeze = 1.45,
   useMagnifier = false,
 }: VexWheelPickerProps): ReactNode {
@@ -105,7 +110,9 @@ export function VexWheelPicker({
   const latest = useRef({ shape, childCount, onSelectedItemChanged });
   latest.current = { shape, childCount, onSelectedItemChanged };
   const lastHapticIndex = useRef<number | undefined>(undefined);
-  const semantics = useRef<SemanticsValue>({ index: undefined, label: undefined });
+  const semantics = useRef<SemanticsValue>({ index: undefined, label: undefined, neighbours: "" });
+  const descriptionId = useId();
+  const descriptionRef = useRef<HTMLSpanElement>(null);
   const [items, setItems] = useState<ItemWindow>(() =>
     windowAround(controller.position, UNMEASURED_HALF, childCount),
   );
@@ -127,7 +134,7 @@ export function VexWheelPicker({
       if (visible)
         element.style.transform = itemTransform(angle, height.current, drum, Math.abs(distance) < 0.5);
     }
-    writeSemantics(wheel, controller.selectedItem, semantics.current);
+    writeSemantics(wheel, descriptionRef.current, controller.selectedItem, semantics.current);
     const half = height.current > 0 ? visibleHalfCount(height.current, drum) : UNMEASURED_HALF;
     const [first, last] = itemsRef.current;
     const needsFirst = Math.max(0, Math.floor(position - half));
@@ -175,6 +182,25 @@ export function VexWheelPicker({
   }, [controller]);
 
   const drag = useRef<{ pointerId: number; lastY: number } | null>(null);
+
+  // A native listener, since React's wheel listener is passive and could not keep the page from scrolling.
+  useEffect(() => {
+    const wheel = wheelRef.current;
+    if (!wheel) return;
+    const notches = new WheelNotches();
+    const onWheel = (event: WheelEvent) => {
+      // A pinch on a touchpad arrives as a wheel event with the control key; it zooms, not turns.
+      if (event.ctrlKey || event.deltaY === 0) return;
+      event.preventDefault();
+      // The finger holding the wheel keeps it.
+      if (drag.current) return;
+      const notch = notches.take(event);
+      if (notch !== 0) void controller.stepItems(notch);
+    };
+    wheel.addEventListener("wheel", onWheel, { passive: false });
+    return () => wheel.removeEventListener("wheel", onWheel);
+  }, [controller]);
+
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === "mouse" && event.button !== 0) return;
     event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -243,9 +269,10 @@ export function VexWheelPicker({
     <div style={{ ...fill, ...pickerTextStyle }}>
       <div
         ref={wheelRef}
-        role="slider"
+        role="spinbutton"
         tabIndex={0}
-        aria-orientation="vertical"
+        aria-label={semanticLabel}
+        aria-describedby={descriptionId}
         aria-valuenow={controller.selectedItem}
         aria-valuemin={0}
         aria-valuemax={childCount === undefined ? undefined : childCount - 1}
@@ -256,7 +283,11 @@ export function VexWheelPicker({
         onPointerCancel={onPointerEnd}
         onKeyDown={onKeyDown}
       >
-        {built}
+        {/* The wheel speaks through its value and description; the drum's items would only repeat them. */}
+        <div aria-hidden style={fill}>
+          {built}
+        </div>
+        <span ref={descriptionRef} id={descriptionId} style={visuallyHidden} />
       </div>
       {opaque && (
         <div
@@ -303,15 +334,52 @@ function BandScreen({
 interface SemanticsValue {
   index: number | undefined;
   label: string | undefined;
+  neighbours: string;
 }
 
-/** The slider's value is the label of the selected item, when that item is built; written only when it changes. */
-function writeSemantics(wheel: HTMLElement, index: number, written: SemanticsValue): void {
-  const item = wheel.querySelector<HTMLElement>(`[data-index="${index}"]`);
-  const next = item ? { index, label: item.textContent ?? "" } : { index: undefined, label: undefined };
-  if (next.index === written.index && next.label === written.label) return;
-  written.index = next.index;
-  written.label = next.label;
+const visuallyHidden: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+};
+
+const labelOf = (wheel: HTMLElement, index: number): string | undefined =>
+  wheel.querySelector<HTMLElement>(`[data-index="${index}"]`)?.textContent ?? undefined;
+
+/** What a screen reader hears of the items before and after the selected one. */
+function neighbourDescription(previous: string | undefined, next: string | undefined): string {
+  const parts: string[] = [];
+  if (previous !== undefined) parts.push(`上一项：${previous}`);
+  if (next !== undefined) parts.push(`下一项：${next}`);
+  return parts.join("，");
+}
+
+/**
+ * The value is the label of the selected item and the description names its
+ * neighbours, when that item is built; written only when something changes.
+ */
+function writeSemantics(
+  wheel: HTMLElement,
+  description: HTMLElement | null,
+  index: number,
+  written: SemanticsValue,
+): void {
+  const label = labelOf(wheel, index);
+  const next =
+    label === undefined
+      ? { index: undefined, label: undefined, neighbours: "" }
+      : {
+          index,
+          label,
+          neighbours: neighbourDescription(labelOf(wheel, index - 1), labelOf(wheel, index + 1)),
+        };
+  if (next.index === written.index && next.label === written.label && next.neighbours === written.neighbours)
+    return;
+  Object.assign(written, next);
+  if (description) description.textContent = next.neighbours;
   if (next.index === undefined || next.label === undefined) {
     wheel.removeAttribute("aria-valuenow");
     wheel.removeAttribute("aria-valuetext");

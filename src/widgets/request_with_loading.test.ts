@@ -1,3 +1,4 @@
+import { until } from "@test-support";
 import { describe, expect, it } from "vitest";
 import { BackDispatcher } from "../platform/back_dispatcher";
 import { OverlayStack } from "../platform/overlay_stack";
@@ -50,8 +51,8 @@ describe("requestWithLoading", () => {
     const second = await requestWithLoading(context, request, { lock });
     expect(second).toEqual({ sent: false });
     expect(context.overlays.snapshot).toHaveLength(1);
-    // Let the client module load and the first request reach the wire.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The client module loads first; the request reaches the wire after it.
+    await until(() => sent === 1);
     release(answer);
     expect(await first).toEqual({ sent: true, answer });
     expect(lock.isHeld).toBe(false);

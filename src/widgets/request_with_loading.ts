@@ -45,6 +45,39 @@ export interface LoadingOptions {
 }
 
 /**
+ * Runs `work` under the loading overlay, for a wait that spans several
+ * requests; the overlay goes however `work` ends. With a held lock nothing runs.
+ */
+export async function withLoading<T>(
+  context: VexBuildContext,
+  work: () => Promise<T>,
+  { lock, shouldTopPadding }: LoadingOptions = {},
+): Promise<{ ran: true; value: T } | { ran: false }> {
+  const shown = async (): Promise<T> => {
+    const loading = VexLoading.showLoading({ context, shouldTopPadding });
+    try {
+      return await work();
+    } finally {
+      loading.dismiss();
+    }
+  };
+  if (!lock) return { ran: true, value: await shown() };
+  return lock.run(shown);
+}
+
+/**
+ * Sends one request through the client, and never throws: a request that
+ * fails before it reaches the wire (no base URL) is no answer.
+ */
+export async function sendRequest(request: ApiRequest): Promise<VexAnswer | undefined> {
+  try {
+    return await requestApi(request);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * Sends one request under the loading overlay and takes the overlay down in
  * every outcome: an answer, a refusal, a transport failure, a client that
  * cannot load, a base URL that is not set.
@@ -52,20 +85,8 @@ export interface LoadingOptions {
 export async function requestWithLoading(
   context: VexBuildContext,
   request: ApiRequest,
-  { lock, shouldTopPadding }: LoadingOptions = {},
+  options: LoadingOptions = {},
 ): Promise<LoadingOutcome> {
-  const send = async (): Promise<VexAnswer | undefined> => {
-    const loading = VexLoading.showLoading({ context, shouldTopPadding });
-    try {
-      return await requestApi(request);
-    } catch {
-      // A request that throws before it reaches the wire (no base URL) is no answer.
-      return undefined;
-    } finally {
-      loading.dismiss();
-    }
-  };
-  if (!lock) return { sent: true, answer: await send() };
-  const outcome = await lock.run(send);
+  const outcome = await withLoading(context, () => sendRequest(request), options);
   return outcome.ran ? { sent: true, answer: outcome.value } : { sent: false };
 }

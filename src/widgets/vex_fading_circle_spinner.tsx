@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from "react";
+import { browserTicker, runRepeating } from "../platform/animation/tween";
 import type { Color } from "../vex_util/vex_style/vex_color";
 
 // Each dot's phase shift, in cycles.
@@ -28,20 +29,16 @@ export interface VexFadingCircleSpinnerProps {
 export function VexFadingCircleSpinner({ color, size, duration }: VexFadingCircleSpinnerProps): ReactNode {
   const dots = useRef<(HTMLDivElement | null)[]>([]);
 
-  useEffect(() => {
-    const start = performance.now();
-    let frame = 0;
-    // Opacity is written straight to the dots every frame, without rendering.
-    const tick = (now: number) => {
-      const t = ((now - start) % duration) / duration;
-      dots.current.forEach((dot, index) => {
-        if (dot) dot.style.opacity = String(dotOpacity(t, index));
-      });
-      frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [duration]);
+  // Opacity is written straight to the dots every frame, without rendering.
+  useEffect(
+    () =>
+      runRepeating(browserTicker, duration, (t) => {
+        dots.current.forEach((dot, index) => {
+          if (dot) dot.style.opacity = String(dotOpacity(t, index));
+        });
+      }),
+    [duration],
+  );
 
   const diameter = 0.15 * size;
   return (

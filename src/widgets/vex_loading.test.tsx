@@ -1,7 +1,7 @@
+import { renderInContainer } from "@test-support";
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
-import { renderInContainer } from "./test_container";
 import { dotCentre, dotOpacity } from "./vex_fading_circle_spinner";
 import { VexLoading } from "./vex_loading";
 

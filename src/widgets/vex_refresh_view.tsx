@@ -1,6 +1,7 @@
-import InfiniteScroll from "antd-mobile/es/components/infinite-scroll";
+// The pull list reacts to touches only with the library's global styles in place.
+import "antd-mobile/es/global";
 import PullToRefresh, { type PullStatus } from "antd-mobile/es/components/pull-to-refresh";
-import { type ReactNode, type Ref, useEffect, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, type Ref, type RefObject, useEffect, useRef, useSyncExternalStore } from "react";
 import { Listeners } from "../platform/listeners";
 import { VexColor } from "../vex_util/vex_style/vex_color";
 
@@ -231,25 +232,90 @@ export function loadFooterView(status: LoadStatus, direction: ScrollDirection): 
   }
 }
 
+// A scroll this soon after the user's own wheel, touch or key still counts as
+// theirs (a fling goes on after the finger has left).
+const GESTURE_WINDOW_MS = 1500;
+
+/** Whether any part of `element` shows through every clipping box around it and the window. */
+function isInView(element: HTMLElement): boolean {
+  const rect = element.getBoundingClientRect();
+  let top = 0;
+  let bottom = window.innerHeight;
+  let left = 0;
+  let right = window.innerWidth;
+  for (let box = element.parentElement; box; box = box.parentElement) {
+    const style = getComputedStyle(box);
+    if (style.overflowY === "visible" && style.overflowX === "visible") continue;
+    const clip = box.getBoundingClientRect();
+    top = Math.max(top, clip.top);
+    bottom = Math.min(bottom, clip.bottom);
+    left = Math.max(left, clip.left);
+    right = Math.min(right, clip.right);
+  }
+  return rect.top < bottom && rect.bottom > top && rect.left < right && rect.right > left;
+}
+
+/**
+ * The load footer asks for the next page only when the user has brought it
+ * into view: a short first page that already shows the footer loads nothing by
+ * itself, and a load starts only from the idle state, so never a second while
+ * one is out nor after the end.
+ */
 function _LoadFooter({
   controller,
   direction,
   onLoad,
+  area,
 }: {
   controller: RefreshController;
   direction: ScrollDirection;
   onLoad: () => void;
+  area: RefObject<HTMLDivElement | null>;
 }): ReactNode {
   const status = useSyncExternalStore(controller.subscribe, () => controller.loadStatus);
-  const loadMore = () => {
-    const done = controller.beginLoad();
-    onLoad();
-    return done;
-  };
+  const footer = useRef<HTMLDivElement>(null);
+  const latest = useRef({ controller, onLoad });
+  latest.current = { controller, onLoad };
+  useEffect(() => {
+    const element = footer.current;
+    const root = area.current;
+    if (!element || !root) return;
+    let gestureAt = Number.NEGATIVE_INFINITY;
+    const check = () => {
+      const { controller: current, onLoad: load } = latest.current;
+      if (performance.now() - gestureAt > GESTURE_WINDOW_MS) return;
+      if (current.loadStatus !== LoadStatus.idle || !isInView(element)) return;
+      void current.beginLoad();
+      load();
+    };
+    const markGesture = () => {
+      gestureAt = performance.now();
+    };
+    const onGesture = () => {
+      markGesture();
+      check();
+    };
+    const passive = { passive: true } as const;
+    root.addEventListener("wheel", onGesture, passive);
+    root.addEventListener("touchmove", onGesture, passive);
+    root.addEventListener("touchstart", markGesture, passive);
+    root.addEventListener("touchend", markGesture, passive);
+    root.addEventListener("keydown", markGesture);
+    // Any scroll box may bring the footer up: the list's own or a scroller around it.
+    window.addEventListener("scroll", check, { capture: true, passive: true });
+    return () => {
+      root.removeEventListener("wheel", onGesture);
+      root.removeEventListener("touchmove", onGesture);
+      root.removeEventListener("touchstart", markGesture);
+      root.removeEventListener("touchend", markGesture);
+      root.removeEventListener("keydown", markGesture);
+      window.removeEventListener("scroll", check, { capture: true });
+    };
+  }, [area]);
   return (
-    <InfiniteScroll loadMore={loadMore} hasMore={status !== LoadStatus.noMore}>
-      {() => <div style={{ height: HEADER_HEIGHT }}>{loadFooterView(status, direction)}</div>}
-    </InfiniteScroll>
+    <div ref={footer} style={{ height: HEADER_HEIGHT }}>
+      {loadFooterView(status, direction)}
+    </div>
   );
 }
 
@@ -278,6 +344,12 @@ export function VexPagedRefreshView({
   const current = useRef(controller);
   current.current = controller;
   useEffect(() => () => current.current.dispose(), []);
+  const area = useRef<HTMLDivElement | null>(null);
+  const setArea = (element: HTMLDivElement | null) => {
+    area.current = element;
+    if (typeof scrollController === "function") scrollController(element);
+    else if (scrollController) scrollController.current = element;
+  };
 
   const refresh = () => {
     // A refresh starts from the first page, so the end reached before no longer holds.
@@ -289,7 +361,7 @@ export function VexPagedRefreshView({
   const vertical = scrollDirection === "vertical";
   return (
     <div
-      ref={scrollController}
+      ref={setArea}
       style={{
         height: "100%",
         overflowX: vertical ? "hidden" : "auto",
@@ -304,7 +376,9 @@ export function VexPagedRefreshView({
         renderText={(status) => refreshHeaderView(status, scrollDirection)}
       >
         {child}
-        {onLoad && <_LoadFooter controller={controller} direction={scrollDirection} onLoad={onLoad} />}
+        {onLoad && (
+          <_LoadFooter controller={controller} direction={scrollDirection} onLoad={onLoad} area={area} />
+        )}
       </PullToRefresh>
     </div>
   );

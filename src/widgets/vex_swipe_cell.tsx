@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
-import { browserTicker, Curves, runTween } from "../platform/frame_animation";
+import { Curves } from "../platform/animation/curves";
+import { browserTicker, runTween } from "../platform/animation/tween";
 import { attachHorizontalDrag } from "../platform/horizontal_drag";
 import { useBuildContext } from "../vex_base/vex_build_context";
 import type { Color } from "../vex_util/vex_style/vex_color";

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { browserTicker, Curves, runTween } from "../platform/frame_animation";
+import { Curves } from "../platform/animation/curves";
+import { browserTicker, runTween } from "../platform/animation/tween";
 import type { PageController } from "../platform/page_controller";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import type { Color } from "../vex_util/vex_style/vex_color";

@@ -36,6 +36,29 @@ describe("VexTextField", () => {
     expect(screen.getByTestId("vex-text-field").style.width).toBe("302px");
   });
 
+  it.each([
+    ["a pasted number with spaces keeps all eleven digits", "138 0013 8000", "13800138000"],
+    ["a longer number is cut after the filters", "1a38-0013-8000-99", "13800138000"],
+  ])("with the digits filter and a limit of 11, %s", async (_, pasted, expected) => {
+    const onChanged = vi.fn();
+    render(
+      <VexTextField height={36} maxLength={11} inputFormatters={[numberFormat]} onChanged={onChanged} />,
+    );
+    const input = screen.getByRole("textbox") as HTMLInputElement;
+    input.focus();
+    await userEvent.paste(pasted);
+    expect(input.value).toBe(expected);
+    expect(onChanged.mock.calls).toEqual([[expected]]);
+  });
+
+  it("counts characters, not halves of one, against the limit", async () => {
+    render(<VexTextField height={36} maxLength={2} />);
+    const input = screen.getByRole("textbox") as HTMLInputElement;
+    input.focus();
+    await userEvent.paste("😀😀😀");
+    expect(input.value).toBe("😀😀");
+  });
+
   it("keeps the text in the page's controller", async () => {
     const controller = new TextEditingController("12");
     render(<VexTextField height={36} controller={controller} />);

@@ -114,8 +114,9 @@ export function VexTextField({
   const blockCopy = _blockWhenObscured(obscureText);
 
   const onInput = (entered: string) => {
-    const limited = maxLength === undefined ? entered : entered.slice(0, maxLength);
-    const next = applyFormatters(limited, inputFormatters);
+    // The limit counts what the filters keep, so dropped spaces never cost a digit.
+    const filtered = applyFormatters(entered, inputFormatters);
+    const next = maxLength === undefined ? filtered : Array.from(filtered).slice(0, maxLength).join("");
     if (next === text) return;
     setText(next);
     onChanged?.(next);

@@ -1,4 +1,4 @@
-import { ok, refusal, wrongSmsCode } from "../envelope.ts";
+import { ok, phoneTaken, refusal, wrongSmsCode } from "../envelope.ts";
 import { bindInfo, maskedRealName, userAccount } from "../records.ts";
 import { type Routes, signedIn, text } from "../route.ts";
 import { DEV_SMS_CODE } from "../settings.ts";
@@ -37,7 +37,7 @@ export const accountRoutes: Routes = {
     if (text(param.code) !== DEV_SMS_CODE) return wrongSmsCode();
     const phoneNumber = text(param.phoneNumber);
     const holder = store.userByPhone(phoneNumber);
-    if (holder && holder !== user) return refusal("10012", "该手机号已被其他账号绑定");
+    if (holder && holder !== user) return phoneTaken();
     user.phoneNumber = phoneNumber;
     return ok(null, "绑定成功");
   }),
@@ -51,7 +51,7 @@ export const accountRoutes: Routes = {
     if (text(param.oldPhoneNumber) !== user.phoneNumber) return refusal("10013", "原手机号不正确");
     if (text(param.code) !== DEV_SMS_CODE) return wrongSmsCode();
     const newPhoneNumber = text(param.newPhoneNumber);
-    if (store.userByPhone(newPhoneNumber)) return refusal("10012", "该手机号已被其他账号绑定");
+    if (store.userByPhone(newPhoneNumber)) return phoneTaken();
     user.phoneNumber = newPhoneNumber;
     return ok(null, "修改成功");
   }),

@@ -1,10 +1,14 @@
-import { ok, refusal, wrongSmsCode } from "../envelope.ts";
+import { ok, phoneTaken, refusal, wrongSmsCode } from "../envelope.ts";
 import { userRecord } from "../records.ts";
 import { open, type Routes, text } from "../route.ts";
 import { DEV_AUTH_CODES, DEV_SMS_CODE } from "../settings.ts";
 import type { DevStore, DevUser } from "../store.ts";
 
 const PHONE = /^1\d{10}$/;
+/** The sign-in page sends its type as the text "1"; the account forms send numbers: 2 change, 3 verify, 4 bind. */
+const SIGN_IN_SMS = "1";
+const ACCOUNT_SMS_TYPES: readonly unknown[] = [2, 3, 4];
+const BIND_SMS = 4;
 const userUnable = () => refusal("10003", "该账号已被封禁，请联系客服");
 
 /** The seeded user whose account each kit's known code stands for. */
@@ -29,7 +33,11 @@ export const loginRoutes: Routes = {
   "/login/sendSms": open(({ param, store }) => {
     const phoneNumber = text(param.phoneNumber);
     if (!PHONE.test(phoneNumber)) return refusal("10001", "请输入正确的手机号");
-    if (param.smsType === "1" && store.userByPhone(phoneNumber)?.disabled) return userUnable();
+    const { smsType } = param;
+    if (smsType !== SIGN_IN_SMS && !ACCOUNT_SMS_TYPES.includes(smsType))
+      return refusal("10018", "短信类型错误");
+    if (smsType === SIGN_IN_SMS && store.userByPhone(phoneNumber)?.disabled) return userUnable();
+    if (smsType === BIND_SMS && store.userByPhone(phoneNumber)) return phoneTaken();
     return ok(null, "验证码已发送");
   }),
 

@@ -69,6 +69,7 @@ function DatePickerGallery(): ReactNode {
       <Group title="wheel (default colours)">
         <div style={{ position: "relative", height: 180 }}>
           <VexWheelPicker
+            semanticLabel="小时"
             itemExtent={32}
             childCount={24}
             itemBuilder={(index) => <span>{`${pad(index)}:00`}</span>}

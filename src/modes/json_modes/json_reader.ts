@@ -4,11 +4,9 @@
  * a malformed answer fails the reading instead of producing a half-typed model.
  */
 
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from "../../platform/json_map";
 
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+export type { JsonMap };
 
 function reader<T>(kind: string, accepts: (value: unknown) => value is T) {
   return (map: JsonMap, key: string): T | undefined => {

@@ -2,6 +2,7 @@
  * Turns any value into the text a log line shows, masking every value that
  * could identify or authenticate the user. All log lines go through here.
  */
+import type { JsonMap } from "../json_map";
 
 const MASK = "***";
 
@@ -31,7 +32,7 @@ function redactValue(value: unknown, secretKeys: ReadonlySet<string>): unknown {
   if (typeof value === "string") return redactJsonString(value);
   if (Array.isArray(value)) return value.map((item) => redactValue(item, SECRET_KEYS));
   if (!isPlainObject(value)) return value;
-  const result: Record<string, unknown> = {};
+  const result: JsonMap = {};
   for (const [key, item] of Object.entries(value)) {
     if (secretKeys.has(key) || SECRET_KEYS.has(key)) {
       result[key] = item === null || item === undefined ? item : MASK;
@@ -49,7 +50,7 @@ function redactJsonString(text: string): string {
   return document === undefined ? text : JSON.stringify(redactValue(document, SECRET_KEYS));
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+function isPlainObject(value: unknown): value is JsonMap {
   if (value === null || typeof value !== "object") return false;
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;

@@ -7,4 +7,9 @@ export class VexLogger {
     if (baseUrl.key !== "test_url") return;
     console.log(`--dev verbose-- ${redactedText(message)}`);
   }
+
+  /** A diagnostic line written in every mode, masked as every log line is. */
+  static print(message: unknown): void {
+    console.log(redactedText(message));
+  }
 }

@@ -1,5 +1,6 @@
-/** A JSON map as it crosses the channel. */
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from "../json_map";
+
+export type { JsonMap };
 
 /** What the module sends to the host. */
 export type ModuleMessage =
@@ -15,17 +16,14 @@ export type HostMessage =
   | { type: "open"; id: number; name: string; params: JsonMap; extras: JsonMap }
   | { type: "event"; name: string; args: JsonMap }
   | { type: "methodCall"; id: number; method: string; args: JsonMap }
-  | { type: "result"; id: number; result: JsonMap };
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+  | { type: "result"; id: number; result: JsonMap }
+  | { type: "close"; name: string; result: JsonMap; extras: JsonMap };
 
 /** The host's message, or undefined for anything of another shape. */
 export function parseHostMessage(data: unknown): HostMessage | undefined {
-  if (!isMap(data)) return undefined;
+  if (!isJsonMap(data)) return undefined;
   const mapOr = (value: unknown): JsonMap | undefined =>
-    value === undefined ? {} : isMap(value) ? value : undefined;
+    value === undefined ? {} : isJsonMap(value) ? value : undefined;
   switch (data.type) {
     case "open": {
       const params = mapOr(data.params);
@@ -48,6 +46,12 @@ export function parseHostMessage(data: unknown): HostMessage | undefined {
       const result = mapOr(data.result);
       if (typeof data.id !== "number" || !result) return undefined;
       return { type: "result", id: data.id, result };
+    }
+    case "close": {
+      const result = mapOr(data.result);
+      const extras = mapOr(data.extras);
+      if (typeof data.name !== "string" || !result || !extras) return undefined;
+      return { type: "close", name: data.name, result, extras };
     }
     default:
       return undefined;

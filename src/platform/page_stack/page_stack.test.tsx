@@ -1,8 +1,10 @@
+import { settle as tick } from "@test-support";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { useBuildContext } from "../../vex_base/vex_build_context";
 import { FakeHostWire } from "./fake_host_wire";
+import { parseHostMessage } from "./host_messages";
 import type { HostPageBuilder } from "./page_container";
 import { PageStack } from "./page_stack";
 import { PageStackHost } from "./page_stack_host";
@@ -37,8 +39,6 @@ function isShown(element: HTMLElement): boolean {
   }
   return true;
 }
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("PageStack containers", () => {
   it("opens a container for the host and answers its open when the page closes", async () => {
@@ -108,6 +108,32 @@ describe("PageStack containers", () => {
     expect(stack.containers).toEqual([]);
     expect(wire.sentOfType("result")).toEqual([{ type: "result", id: 3, result: {} }]);
     expect(error).toHaveBeenCalledOnce();
+  });
+
+  it("closes the topmost container of the name the host pops, with the host's result and extras", async () => {
+    const { wire, stack } = newStack();
+    const lower = stack.open("aPage");
+    const upper = stack.open("aPage");
+    void stack.open("bPage");
+    const [first, second, third] = stack.containers;
+    wire.receive({ type: "close", name: "aPage", result: { closeSelf: true }, extras: { animated: false } });
+    expect(stack.containers).toEqual([first, third]);
+    expect(await upper).toEqual({ closeSelf: true });
+    expect(await second.closed).toEqual({ result: { closeSelf: true }, extras: { animated: false } });
+
+    wire.receive({ type: "close", name: "cPage", result: {}, extras: {} });
+    expect(stack.containers).toEqual([first, third]);
+    const bare = parseHostMessage({ type: "close", name: "aPage" });
+    if (bare) wire.receive(bare);
+    expect(await lower).toEqual({});
+  });
+
+  it.each([
+    { type: "close", result: {} },
+    { type: "close", name: "aPage", result: [] },
+    { type: "close", name: "aPage", extras: "fast" },
+  ])("ignores a host close of another shape: %j", (message) => {
+    expect(parseHostMessage(message)).toBeUndefined();
   });
 
   it("runs the post-push hook after each push with the page's name, id and parameters", () => {

@@ -24,7 +24,8 @@ export type PostPushHook = (
 export class PageStack {
   private static shared?: PageStack;
   private readonly eventListeners = new Map<string, Listeners<Parameters<HostEventListener>>>();
-  private readonly methodHandlers = new Set<MethodHandler>();
+  /** Each handler with the method calls whose answer is its completion value. */
+  private readonly methodHandlers = new Map<MethodHandler, ReadonlySet<string>>();
   private readonly builders = new Map<string, HostPageBuilder>();
   private readonly pendingHostPages = new Map<number, (result: JsonMap) => void>();
   private readonly listeners = new Listeners();
@@ -47,6 +48,9 @@ export class PageStack {
           break;
         case "methodCall":
           void this.answerMethodCall(message.id, message.method, message.args);
+          break;
+        case "close":
+          this.closeForHost(message.name, message.result, message.extras);
           break;
       }
     });
@@ -132,8 +136,12 @@ export class PageStack {
     return listeners.add(listener);
   }
 
-  addMethodHandler(handler: MethodHandler): () => void {
-    this.methodHandlers.add(handler);
+  /**
+   * Hands every method call to `handler`; for the methods in `answers` the
+   * host gets the handler's completion value instead of the stack's answer.
+   */
+  addMethodHandler(handler: MethodHandler, answers: readonly string[] = []): () => void {
+    this.methodHandlers.set(handler, new Set(answers));
     return () => this.methodHandlers.delete(handler);
   }
 
@@ -164,6 +172,12 @@ export class PageStack {
     );
   }
 
+  /** The host pops a container of ours: the topmost of that name closes as if its page had closed itself. */
+  private closeForHost(name: string, result: JsonMap, extras: JsonMap): void {
+    const container = [...this.list].reverse().find((open) => open.name === name);
+    if (container) void this.close(container, result, extras);
+  }
+
   private settleHostPage(id: number, result: JsonMap): void {
     this.pendingHostPages.get(id)?.(result);
     this.pendingHostPages.delete(id);
@@ -175,14 +189,16 @@ export class PageStack {
 
   /**
    * Every method call goes to the handlers; the stack answers the host itself,
-   * with its own answer for its container calls and null otherwise.
+   * with its own answer for its container calls, a handler's completion for
+   * the calls that handler answers, and null otherwise.
    */
   private async answerMethodCall(id: number, method: string, args: JsonMap): Promise<void> {
-    const ownAnswer = method === "back" ? this.back() : null;
+    let answer: unknown = method === "back" ? this.back() : null;
     await Promise.all(
-      [...this.methodHandlers].map(async (handler) => {
+      [...this.methodHandlers].map(async ([handler, answers]) => {
         try {
-          await handler({ method, args });
+          const completion = await handler({ method, args });
+          if (answers.has(method)) answer = completion;
         } catch (error) {
           console.error(
             `page stack: method call ${method} failed: ${error instanceof Error ? error.message : "unknown error"}`,
@@ -190,7 +206,7 @@ export class PageStack {
         }
       }),
     );
-    this.channel.send({ type: "methodResult", id, result: ownAnswer });
+    this.channel.send({ type: "methodResult", id, result: answer });
   }
 
   private replace(list: readonly PageContainer[]): void {

@@ -1,4 +1,4 @@
-import type { FrameTicker } from "../frame_animation";
+import type { FrameTicker } from "../animation/tween";
 
 /** A frame source for tests: its clock moves, and frames run, only when a test says so. */
 export class ManualTicker implements FrameTicker {

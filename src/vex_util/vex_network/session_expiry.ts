@@ -1,4 +1,4 @@
-import { VexHostBridge } from "../vex_host_bridge";
+import { VexHostBridge } from "../../platform/vex_host_bridge";
 import type { VexAnswer } from "./vex_network_types";
 import { codeOf, responseObject } from "./vex_response";
 

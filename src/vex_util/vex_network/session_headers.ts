@@ -1,22 +1,23 @@
+import { loadSessionStorage } from "../../modes/session_storage";
+import { sessionStore } from "../../modes/session_store";
 import { userMode } from "../../modes/user_mode";
-import { VexUtils } from "../vex_utils";
 
 export interface SessionHeaders {
   token?: string;
   userId?: number;
 }
 
-/** The session's token: the session's own, else the stored one, else the stored record's. */
+/** The session's token (the stored one once the store is loaded), else the stored record's. */
 async function sessionToken(): Promise<string | undefined> {
-  if (userMode.token) return userMode.token;
-  userMode.token = VexUtils.token;
-  if (userMode.token) return userMode.token;
+  const { token } = sessionStore.snapshot.user;
+  if (token) return token;
   const record = await userMode.userInfo(true);
-  return record ? (record.token ?? "") : undefined;
+  return record ? sessionStore.snapshot.user.token : undefined;
 }
 
 async function sessionUserId(): Promise<number | undefined> {
-  if (userMode.userId > 0) return userMode.userId;
+  const { userId } = sessionStore.snapshot.user;
+  if (userId > 0) return userId;
   const record = await userMode.userInfo();
   return record ? (record.id ?? 0) : undefined;
 }
@@ -26,6 +27,8 @@ async function sessionUserId(): Promise<number | undefined> {
  * afresh for every request, so a signed-out call never carries the last user's.
  */
 export async function sessionHeaders(): Promise<SessionHeaders> {
+  // The stored token belongs to the session only once the store is loaded.
+  await loadSessionStorage();
   const headers: SessionHeaders = {};
   const token = await sessionToken();
   if (token !== undefined) headers.token = token;

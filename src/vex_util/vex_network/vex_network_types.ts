@@ -1,7 +1,8 @@
 import type { AxiosError, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from "axios";
 
-/** A JSON object as requests and answers carry it. */
-export type JsonMap = Record<string, unknown>;
+import type { JsonMap } from "../../platform/json_map";
+
+export type { JsonMap };
 /** What a request that reached the API gives back: status, status message, headers and body. */
 export type VexAnswer = AxiosResponse<unknown>;
 /** The HTTP client's per-request options. */

@@ -1,8 +1,8 @@
+import { renderInContainer } from "@test-support";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { VexLogger } from "../../platform/logger/vex_logger";
 import { localDateTime } from "../../vex_date_picker/lib/src/local_date_time";
-import { renderInContainer } from "../test_container";
 import { alertDatePickerBounds, initialSelection } from "./alert_date_picker";
 import { VexAlertView } from "./vex_alert_view";
 
@@ -40,7 +40,7 @@ describe("the date dialog's wheels", () => {
 function openDialog(options: Parameters<typeof VexAlertView.showDate1Picker>[1]) {
   const container = renderInContainer();
   act(() => VexAlertView.showDate1Picker(container, options));
-  const wheels = () => screen.getAllByRole("slider");
+  const wheels = () => screen.getAllByRole("spinbutton");
   const shown = () => wheels().map((wheel) => wheel.getAttribute("aria-valuetext"));
   const confirm = () => act(() => fireEvent.click(screen.getByRole("button", { name: "确定" })));
   return { container, wheels, shown, confirm };

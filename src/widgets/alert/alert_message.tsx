@@ -4,8 +4,7 @@ import { VexScreenUtil } from "../../vex_util/vex_screen_util";
 import { VexColor } from "../../vex_util/vex_style/vex_color";
 import { VexStyle } from "../../vex_util/vex_style/vex_style";
 import { centredLayer } from "../centred_layer";
-import { VexButtonText } from "../vex_button";
-import { DialogCloseMark } from "./dialog_parts";
+import { DialogCloseMark, DialogOutlineButton } from "./dialog_parts";
 import { useDialogRoute } from "./vex_dialog";
 
 export interface AlertMessageProps {
@@ -28,7 +27,6 @@ export function AlertMessage({
   VexStatelessView.build();
   const route = useDialogRoute();
   const six3 = VexColor.six3Color().css;
-  const themeColor = VexColor.themeColor();
 
   const onButton = () => {
     route.close();
@@ -57,17 +55,7 @@ export function AlertMessage({
           {msg ?? ""}
         </div>
         <div style={{ margin: "24px 0" }}>
-          <VexButtonText
-            title={buttonTitle}
-            width={110}
-            height={32}
-            borderRadius={16}
-            fontSize={15}
-            textColor={themeColor}
-            borderWidth={1}
-            borderColor={themeColor}
-            onPressed={onButton}
-          />
+          <DialogOutlineButton title={buttonTitle} onPressed={onButton} />
         </div>
         {touchOtherHidden !== true && <DialogCloseMark size={18} />}
       </div>

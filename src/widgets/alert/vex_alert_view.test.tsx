@@ -1,6 +1,6 @@
+import { renderInContainer } from "@test-support";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { renderInContainer } from "../test_container";
 import { VexAlertView } from "./vex_alert_view";
 
 function clickButton(name: string): void {
@@ -108,13 +108,13 @@ describe("the other launchers", () => {
   it.each([
     [
       "showJoinLockedRoom",
-      "AlertJoinRoom",
+      "alert-join-room",
       (c: Parameters<typeof VexAlertView.showJoinLockedRoom>[0]) =>
         VexAlertView.showJoinLockedRoom(c, { id: 8 }, vi.fn()),
     ],
     [
       "showMatchingTipsWithMsg",
-      "AlertMatching",
+      "alert-matching",
       (c: Parameters<typeof VexAlertView.showJoinLockedRoom>[0]) =>
         VexAlertView.showMatchingTipsWithMsg(c, { title: "温馨提示", roomId: "8", callback: vi.fn() }),
     ],
@@ -122,7 +122,7 @@ describe("the other launchers", () => {
     const container = renderInContainer();
     act(() => launch(container));
     act(() => fireEvent.click(screen.getByTestId("dialog-backdrop")));
-    expect(screen.getByTestId(`stand-in-${name}`)).toBeTruthy();
+    expect(screen.getByTestId(name)).toBeTruthy();
     act(() => clickButton("关闭"));
     expect(container.overlays.snapshot).toHaveLength(0);
   });

@@ -22,14 +22,15 @@ function picker(options: Options, format = "yyyy-MM-dd") {
     controller.addSelectedItemListener(column.valueChanged);
   }
   const controllerOf = { y: model.yearScrollCtrl, M: model.monthScrollCtrl, d: model.dayScrollCtrl };
-  /** Drags a wheel item by item to the one showing `value`, as a finger would. */
-  const turn = (key: keyof typeof controllerOf, value: number) => {
+  /** Drags a wheel to the one showing `value`, item by item as a slow finger does, or in one quick move. */
+  const turn = (key: keyof typeof controllerOf, value: number, { inOneMove = false } = {}) => {
     const controller = controllerOf[key];
     const ranges = model.getRanges();
     const first = { y: ranges.yearRange, M: ranges.monthRange, d: ranges.dayRange }[key][0];
     const steps = value - first - controller.selectedItem;
     controller.dragStart();
-    for (let i = 0; i < Math.abs(steps); i++) controller.dragUpdate(30 * Math.sign(steps));
+    if (inOneMove) controller.dragUpdate(30 * steps);
+    else for (let i = 0; i < Math.abs(steps); i++) controller.dragUpdate(30 * Math.sign(steps));
     void controller.dragEnd(0);
   };
   const selection = () => dateText(model.selectedDate);
@@ -90,6 +91,16 @@ describe("DatePickerModel when a wheel turns", () => {
     expect(selection()).toBe("2023-02-28");
     expect(model.dayScrollCtrl.selectedItem).toBe(27);
     expect(reports.at(-1)).toEqual(["2023-02-28", [23, 1, 27]]);
+  });
+
+  it.each([
+    ["item by item", false],
+    ["in one quick move", true],
+  ])("ends on the same date when the year wheel turns %s over a common year", (_, inOneMove) => {
+    const { turn, selection, reports } = leapDay();
+    turn("y", 2028, { inOneMove });
+    expect(selection()).toBe("2028-02-28");
+    expect(reports.map(([date]) => date.slice(0, 4))).toContain("2025");
   });
 
   it("keeps the 28th when the year turns back to a leap year, past a day not yet on the wheel", () => {

@@ -1,7 +1,7 @@
+import { renderInContainer } from "@test-support";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { showVexDialog } from "../../../../widgets/alert/vex_dialog";
-import { renderInContainer } from "../../../../widgets/test_container";
 import { DateTimePickerTheme } from "../date_picker_theme";
 import { DateTimePickerLocale } from "../i18n/date_time_picker_locale";
 import { localDateTime } from "../local_date_time";
@@ -16,7 +16,7 @@ const dialogTheme = new DateTimePickerTheme({
 });
 
 describe("DatePickerView", () => {
-  it("shows one wheel per token with the item texts of its token", () => {
+  it("shows one named wheel per token with the item texts of its token", () => {
     render(
       <DatePickerView
         dateFormat="yyyy-MM-dd"
@@ -27,9 +27,10 @@ describe("DatePickerView", () => {
         initialDateTime={localDateTime(2020, 5, 7)}
       />,
     );
-    const wheels = screen.getAllByRole("slider");
+    const wheels = screen.getAllByRole("spinbutton");
     expect(wheels.map((wheel) => wheel.getAttribute("aria-valuetext"))).toEqual(["2020", "05", "07"]);
     expect(wheels.map((wheel) => wheel.getAttribute("aria-valuemax"))).toEqual(["40", "11", "30"]);
+    expect(wheels.map((wheel) => wheel.getAttribute("aria-label"))).toEqual(["年", "月", "日"]);
   });
 
   it("reports a turned wheel with the date and the three indexes", () => {
@@ -43,7 +44,7 @@ describe("DatePickerView", () => {
         onChange={onChange}
       />,
     );
-    const [, month] = screen.getAllByRole("slider");
+    const [, month] = screen.getAllByRole("spinbutton");
     fireEvent.keyDown(month, { key: "ArrowUp" });
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange).toHaveBeenCalledWith(localDateTime(2000, 5, 9), [0, 2, 8]);
@@ -52,7 +53,7 @@ describe("DatePickerView", () => {
 
   it("rebuilds the day wheel when the month's length changes", () => {
     render(<DatePickerView initialDateTime={localDateTime(2021, 1, 31)} pickerTheme={dialogTheme} />);
-    const [, month, day] = screen.getAllByRole("slider");
+    const [, month, day] = screen.getAllByRole("spinbutton");
     fireEvent.keyDown(month, { key: "ArrowUp" });
     expect(day.getAttribute("aria-valuemax")).toBe("27");
     expect(day.getAttribute("aria-valuetext")).toBe("28");
@@ -83,12 +84,12 @@ describe("DatePickerView", () => {
   it("leaves the title row out when showTitle is false", () => {
     render(<DatePickerView pickerTheme={new DateTimePickerTheme({ showTitle: false })} />);
     expect(screen.queryAllByRole("button")).toEqual([]);
-    expect(screen.getAllByRole("slider")).toHaveLength(3);
+    expect(screen.getAllByRole("spinbutton")).toHaveLength(3);
   });
 
   it("shows no wheels for an empty format", () => {
     render(<DatePickerView dateFormat="" />);
-    expect(screen.queryAllByRole("slider")).toEqual([]);
+    expect(screen.queryAllByRole("spinbutton")).toEqual([]);
   });
 
   it.each(["Cancel", "Done"])("closes the dialog it is shown in by %s, calling neither callback", (label) => {

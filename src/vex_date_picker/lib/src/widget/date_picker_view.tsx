@@ -7,6 +7,19 @@ import { DateTimeFormatter } from "../date_time_formatter";
 import { DateTimePickerLocale } from "../i18n/date_time_picker_locale";
 import { type DateChangedCallback, type DatePickerColumn, DatePickerModel } from "./date_picker_model";
 
+// What a screen reader calls each wheel; like the wheel's range, the last key in the token wins.
+const WHEEL_NAMES: readonly (readonly [key: string, name: string])[] = [
+  ["y", "年"],
+  ["M", "月"],
+  ["d", "日"],
+];
+
+function wheelName(format: string): string | undefined {
+  let found: string | undefined;
+  for (const [key, name] of WHEEL_NAMES) if (format.includes(key)) found = name;
+  return found;
+}
+
 export interface DatePickerViewProps {
   readonly dateFormat?: string;
   readonly initialDateTime?: Date;
@@ -110,6 +123,7 @@ function _DatePickerColumn({
             scrollController={scrollCtrl}
             itemExtent={pickerTheme.itemHeight}
             onSelectedItemChanged={valueChanged}
+            semanticLabel={wheelName(format)}
             childCount={valueRange[1] - valueRange[0] + 1}
             itemBuilder={(index) => (
               <div

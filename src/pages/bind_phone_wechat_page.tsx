@@ -1,0 +1,160 @@
+import { type ReactNode, useEffect, useReducer, useRef } from "react";
+import { bindModel } from "../modes/bind_model";
+import { userMode } from "../modes/user_mode";
+import { redactedText } from "../platform/logger/log_format";
+import { VexLogger } from "../platform/logger/vex_logger";
+import { VexHostBridge } from "../platform/vex_host_bridge";
+import { bindInfoSubject } from "../subjects/subjects_util";
+import { requestApi } from "../vex_util/vex_network/load_api_client";
+import {
+  errMsgWithResponse,
+  resultWithResponse,
+  successWithResponse,
+} from "../vex_util/vex_network/vex_response";
+import { VexScreenUtil } from "../vex_util/vex_screen_util";
+import { Color, VexColor } from "../vex_util/vex_style/vex_color";
+import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
+import { Gap } from "../widgets/account_form_parts";
+import { BindPhoneForm } from "../widgets/bind_phone_form";
+import { PlainButton } from "../widgets/plain_button";
+import { VexButtonText } from "../widgets/vex_button";
+import { VexToast } from "../widgets/vex_toast";
+
+const pageTitle = "绑定信息";
+const bannerText = "只支持绑定到为未注册的手机号，绑定手机号后，下次登录可使用新手机号登录";
+const unboundNameText = "请绑定微信";
+const boundTitle = "已绑定";
+const bindTitle = "绑定微信";
+const failureText = "微信绑定失败,请稍后重试";
+
+/** The redraw after a binding waits this long, so the host's own screen has gone. */
+const REDRAW_DELAY_MS = 500;
+const white = new Color(0xffffffff);
+
+/** Printed in every mode. */
+const printLine = (line: string) => console.log(redactedText(line));
+
+const codeFieldWidth = () => VexScreenUtil.widthWith(294) - 107;
+
+/** Sends the host's code to the API; the binding state keeps the outcome even when the row has gone. */
+async function bindWeChat(code: string): Promise<boolean> {
+  // A request that cannot be sent at all (no base URL) is no answer, like a transport failure.
+  const answer = await requestApi((client) =>
+    client.bindWeChat({
+      parameters: { userId: userMode.userId, code, type: "1" },
+      failureCallBack: () => {},
+    }),
+  ).catch(() => undefined);
+  bindModel.weChatCode = undefined;
+  if (!successWithResponse(answer)) {
+    VexToast.showVexToast({ msg: errMsgWithResponse(answer) || failureText });
+    return false;
+  }
+  const data = resultWithResponse(answer);
+  const nickname =
+    typeof data === "object" && data !== null ? (data as Record<string, unknown>).wxNickname : undefined;
+  bindModel.bindWx = true;
+  bindModel.wxNickname = typeof nickname === "string" ? nickname : "";
+  return true;
+}
+
+/** The WeChat row: asks the host for an authorisation and binds the code it answers with. */
+function _BindWeChatBody({ listener }: { listener?: (bound: boolean) => void }): ReactNode {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const shown = useRef(true);
+  const latestListener = useRef(listener);
+  latestListener.current = listener;
+
+  useEffect(() => {
+    shown.current = true;
+    let redrawTimer: ReturnType<typeof setTimeout> | undefined;
+    const updateBindInfo = () => {
+      redrawTimer = setTimeout(() => {
+        if (!shown.current) return;
+        redraw();
+        latestListener.current?.(true);
+      }, REDRAW_DELAY_MS);
+    };
+    // While the row is shown it alone hears binding codes; on leaving it hands them back.
+    const listening = bindInfoSubject.listen(() => {
+      const code = bindModel.weChatCode;
+      if (!code) return;
+      printLine("微信绑定监听 bind_phone_wechat");
+      bindModel.weChatCode = undefined;
+      void bindWeChat(code).then((bound) => {
+        if (!bound) return;
+        updateBindInfo();
+        printLine(
+          `valid 绑定成功 == ${bindModel.bindWx}  ${bindModel.wxNickname}  mounted == ${shown.current}`,
+        );
+      });
+    });
+    return () => {
+      shown.current = false;
+      clearTimeout(redrawTimer);
+      listening.unsubscribe();
+      printLine("bind_phone_wechat 取消绑定监听");
+    };
+  }, []);
+
+  const onTap = () => {
+    if (bindModel.bindWx) {
+      VexLogger.verbose("解绑微信");
+      return;
+    }
+    VexLogger.verbose("绑定微信");
+    VexHostBridge.sendEvent("bind_wechat", {});
+  };
+  const bound = bindModel.bindWx;
+  return (
+    <div style={{ display: "flex", justifyContent: "center", alignItems: "center" }}>
+      <PlainButton
+        onClick={onTap}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          width: codeFieldWidth(),
+          height: 36,
+          borderRadius: 18,
+          background: VexThemeData.themeData.secondaryHeaderColor.css,
+          fontSize: 14,
+          color: bound ? VexThemeData.themeData.bodyText.color.css : VexColor.six9Color().css,
+        }}
+      >
+        {bound ? bindModel.wxNickname : unboundNameText}
+      </PlainButton>
+      <div style={{ width: VexScreenUtil.widthWith(8), flexShrink: 0 }} />
+      <VexButtonText
+        width={107}
+        height={36}
+        borderRadius={18}
+        title={bound ? boundTitle : bindTitle}
+        textColor={white}
+        fontSize={15}
+        backgroundColor={VexColor.themeColor()}
+        onPressed={onTap}
+      />
+    </div>
+  );
+}
+
+/** Binds WeChat and a phone number; the number can be confirmed once WeChat is bound. */
+export function BindPhoneWechatPage(): ReactNode {
+  VexScreenUtil.initialise();
+  return (
+    <BindPhoneForm
+      title={pageTitle}
+      banner={bannerText}
+      codeFieldWidth={codeFieldWidth()}
+      gaps={{ codeRow: 24, confirm: 32 }}
+      alsoReady={() => bindModel.bindWx}
+      extraRow={(recheckConfirm) => (
+        <>
+          <Gap height={24} />
+          <_BindWeChatBody listener={recheckConfirm} />
+        </>
+      )}
+    />
+  );
+}

@@ -1,0 +1,463 @@
+import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { userMode } from "../modes/user_mode";
+import { Bloc } from "../platform/bloc";
+import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
+import { textForm } from "../platform/logger/log_format";
+import { VexLogger } from "../platform/logger/vex_logger";
+import { PageController } from "../platform/page_controller";
+import { PageView } from "../platform/page_view";
+import { VexHostBridge } from "../platform/vex_host_bridge";
+import { LoadMoreBloc, NetworkEvent, NetworkState } from "../vex_base/network_bloc";
+import { useFirstLoad } from "../vex_base/use_first_load";
+import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
+import { VexNavigator } from "../vex_navigator";
+import { requestApi } from "../vex_util/vex_network/load_api_client";
+import type { JsonMap, VexAnswer } from "../vex_util/vex_network/vex_network_types";
+import {
+  codeOf,
+  errMsgWithResponse,
+  resultWithResponse,
+  successWithResponse,
+} from "../vex_util/vex_network/vex_response";
+import { VexScreenUtil } from "../vex_util/vex_screen_util";
+import { VexColor } from "../vex_util/vex_style/vex_color";
+import { VexStyle, type VexTextStyle } from "../vex_util/vex_style/vex_style";
+import { BannerCarousel } from "../widgets/home/banner_carousel";
+import { HomeCard, type RoomRecord } from "../widgets/home/home_card";
+import { useKeepAlive } from "../widgets/keep_build";
+import { NestedScrollView, useNestedInnerScroll } from "../widgets/nested_scroll_view";
+import { PagedListModel, pageInfoOutcome } from "../widgets/paged_list_model";
+import { PlainButton } from "../widgets/plain_button";
+import { type RequestLock, requestWithLoading, useRequestLock } from "../widgets/request_with_loading";
+import { VexAppBar } from "../widgets/vex_app_bar";
+import { VexFadingCircleSpinner } from "../widgets/vex_fading_circle_spinner";
+import { VexPageFrame } from "../widgets/vex_page_frame";
+import { VexPagedRefreshController, VexPagedRefreshView } from "../widgets/vex_refresh_view";
+import { VexTabBar } from "../widgets/vex_tab_bar";
+import { VexToast } from "../widgets/vex_toast";
+
+const pageTitle = "聊天室";
+const headerFailureText = "加载失败\n请点击重试";
+const listFailureText = "加载失败了\n点击重新加载";
+const pageLoadFailedText = "加载失败了";
+const joinFailedText = "进房失败，请重试";
+
+const ROOM_UNABLE_CODE = "80003";
+const PAGE_SIZE = 20;
+const ROW_HEIGHT = 96;
+const PINNED_HEIGHT = 56;
+
+const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+const listOf = (data: unknown, key: string): unknown[] => {
+  const value = isMap(data) ? data[key] : undefined;
+  return Array.isArray(value) ? value : [];
+};
+
+/** A value as text, with the text a missing one counts as. */
+const textOr = (value: unknown, missing: string) =>
+  value === undefined || value === null ? missing : String(value);
+
+/** A request of the page's own that shows no overlay; an unsendable one is no answer. */
+async function quietly(request: Parameters<typeof requestApi>[0]): Promise<VexAnswer | undefined> {
+  try {
+    return await requestApi(request);
+  } catch {
+    return undefined;
+  }
+}
+
+function _Spinner(): ReactNode {
+  return <VexFadingCircleSpinner color={VexColor.hexToColor("#000000")} size={32} duration={1200} />;
+}
+
+/** The header's load state: each event becomes the state unchanged. */
+class _HomeBloc extends Bloc<NetworkState, NetworkState> {
+  get initialState(): NetworkState {
+    return NetworkState.none;
+  }
+
+  async *mapEventToState(event: NetworkState): AsyncGenerator<NetworkState> {
+    yield event;
+  }
+}
+
+/** One tag's room-list state. */
+class _ListViewBloc extends LoadMoreBloc {}
+
+const HomeBlocContext = createContext<_HomeBloc | undefined>(undefined);
+
+function useHomeBloc(): _HomeBloc {
+  const bloc = useContext(HomeBlocContext);
+  if (!bloc) throw new Error("The lobby body is shown outside its page");
+  return bloc;
+}
+
+// ---- Entering a room ----
+
+async function joinRoom(context: VexBuildContext, room: RoomRecord, lock: RequestLock) {
+  const roomId = textOr(room.id, "0");
+  const outcome = await requestWithLoading(
+    context,
+    (client) => client.joinRoom({ parameters: { userId: userMode.userId, roomId } }),
+    { lock },
+  );
+  if (!outcome.sent) return;
+  const { answer } = outcome;
+  if (!answer) {
+    VexToast.showVexToast({ msg: joinFailedText });
+    return;
+  }
+  if (successWithResponse(answer)) {
+    void VexNavigator.pushNamed(context, "norvix://roomPage", { urlParams: { room_id: roomId } });
+    return;
+  }
+  VexLogger.verbose(`response = ${textForm(answer.data)}`);
+  VexToast.showVexToast({ msg: errMsgWithResponse(answer) });
+}
+
+function enterRoom(
+  context: VexBuildContext,
+  rows: readonly RoomRecord[],
+  index: number,
+  lock: RequestLock,
+): void {
+  VexLogger.verbose(`点击 index = ${index}`);
+  if (index >= rows.length) return;
+  const room = rows[index];
+  const lockedByOther =
+    textOr(room.isLock, "") === "1" && textOr(room.userId, "0") !== String(userMode.userId);
+  if (lockedByOther) {
+    // The host asks for the password itself.
+    VexHostBridge.sendEvent("join_lock_room", { room_id: textOr(room.id, "0") });
+    return;
+  }
+  void joinRoom(context, room, lock);
+}
+
+// ---- One tag's room list ----
+
+function _RoomList({
+  model,
+  scrollKey,
+}: {
+  model: PagedListModel<RoomRecord>;
+  scrollKey: string;
+}): ReactNode {
+  const context = useBuildContext();
+  const lock = useRequestLock();
+  // The refresh list lets its controller go when it is taken down; each showing of the rows has its own.
+  const [controller] = useState(() => new VexPagedRefreshController({ initialRefresh: false }));
+  useEffect(() => model.attach(controller), [model, controller]);
+  const scrollRef = useNestedInnerScroll(scrollKey);
+  const gap = VexScreenUtil.heightWith(12);
+  const side = VexScreenUtil.widthWith(8);
+  const rows = model.rows;
+  return (
+    <VexPagedRefreshView
+      controller={controller}
+      scrollController={scrollRef}
+      onRefresh={() => void model.refresh()}
+      onLoad={() => void model.loadMore()}
+      child={
+        <div style={{ display: "flex", flexDirection: "column", gap, padding: `${gap}px 0` }}>
+          {rows.map((room, index) => (
+            <PlainButton
+              key={textOr(room.id, String(index))}
+              onClick={() => enterRoom(context, model.rows, index, lock)}
+              style={{ height: ROW_HEIGHT, width: "100%", display: "block", textAlign: "left" }}
+            >
+              <HomeCard padding={{ left: side, right: side, top: 0, bottom: 0 }} room={room} />
+            </PlainButton>
+          ))}
+        </div>
+      }
+    />
+  );
+}
+
+function _HomePageBodyView({ tagMap, bloc }: { tagMap: JsonMap; bloc: _ListViewBloc }): ReactNode {
+  const [model] = useState(() => {
+    let tagId: unknown;
+    return new PagedListModel<RoomRecord>({
+      bloc,
+      onNoAnswer: () => VexToast.showVexToast({ msg: pageLoadFailedText }),
+      fetchPage: async (startPage) => {
+        if (tagId === undefined) {
+          VexLogger.verbose(`tagMap = ${textForm(tagMap)}`);
+          tagId = tagMap.id;
+        }
+        const answer = await quietly((client) =>
+          client.homeRooms({ parameters: { startPage, pageSize: PAGE_SIZE, tagId } }),
+        );
+        return pageInfoOutcome(answer);
+      },
+    });
+  });
+  const state = useBlocState(bloc);
+  VexLogger.verbose(`state = ${state}`);
+  useFirstLoad(state === NetworkState.none, () => void model.refresh());
+
+  const retry = () => {
+    bloc.add(NetworkEvent.loading);
+    void model.refresh();
+  };
+  switch (state) {
+    case NetworkState.none:
+    case NetworkState.loading:
+      return <_Spinner />;
+    case NetworkState.failed:
+      return (
+        <PlainButton
+          onClick={retry}
+          style={{ width: "100%", height: "100%", padding: "0 40px", whiteSpace: "pre-line" }}
+        >
+          <span style={{ ...VexStyle.normalStyle({ fontSize: 14 }) }}>{listFailureText}</span>
+        </PlainButton>
+      );
+    default:
+      if (model.rows.length === 0) {
+        return (
+          <div
+            style={{
+              height: "100%",
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <PlainButton aria-label="重新加载" onClick={() => void model.refresh()}>
+              <img
+                src={asset("loading_empty.png")}
+                alt=""
+                width={218}
+                height={132}
+                style={{ display: "block" }}
+              />
+            </PlainButton>
+            <div style={{ height: 8 }} />
+          </div>
+        );
+      }
+      return <_RoomList model={model} scrollKey={textOr(tagMap.tagName, "")} />;
+  }
+}
+
+/** A tag's page: built when first shown, kept with its list from then on. */
+function _TagPage({ tagMap }: { tagMap: JsonMap }): ReactNode {
+  useKeepAlive();
+  const bloc = useOwnedBloc(() => new _ListViewBloc());
+  return (
+    <div data-testid={`tag-page-${textOr(tagMap.tagName, "")}`} style={{ height: "100%" }}>
+      <_HomePageBodyView tagMap={tagMap} bloc={bloc} />
+    </div>
+  );
+}
+
+// ---- The lobby body: header, pinned tag bar and tag pages ----
+
+interface _HeaderData {
+  tags: JsonMap[];
+  banners: unknown[];
+  tabController?: PageController;
+}
+
+const selectedLabel: VexTextStyle = {
+  ...VexStyle.normalStyle({ fontSize: 15, textColor: VexColor.themeColor() }),
+  fontWeight: 700,
+};
+const otherLabel = VexStyle.normalStyle({ fontSize: 15, textColor: VexColor.six9Color() });
+
+function _LobbyView({ data }: { data: _HeaderData }): ReactNode {
+  const context = useBuildContext();
+  const [index, setIndex] = useState(data.tabController?.index ?? 0);
+  const { tags, tabController } = data;
+  const openBanner = (link: string) =>
+    void VexNavigator.pushNamed(context, "norvix://webPage", {
+      urlParams: { webUrlStr: link },
+      arguments: { animated: true },
+    });
+  const headerHeight = data.banners.length > 0 ? VexScreenUtil.widthWith(159) : 0;
+  return (
+    <NestedScrollView
+      headerHeight={headerHeight}
+      header={<BannerCarousel banners={data.banners} height={headerHeight} onOpen={openBanner} />}
+      pinnedHeight={PINNED_HEIGHT}
+      pinned={
+        <div data-testid="tag-bar" style={{ height: PINNED_HEIGHT, background: "#ffffff" }}>
+          {tabController && tags.length > 0 && (
+            <VexTabBar
+              tabs={tags.map((tag) => textOr(tag.tagName, ""))}
+              controller={tabController}
+              isScrollable
+              indicatorColor={VexColor.themeColor()}
+              indicatorWeight={2}
+              indicatorSize="label"
+              indicatorWidthRatio={1}
+              indicatorPadding={{ left: 0, top: 0, right: 0, bottom: 0 }}
+              labelColor={VexColor.themeColor()}
+              unselectedLabelColor={VexColor.six9Color()}
+              labelStyle={selectedLabel}
+              unselectedLabelStyle={otherLabel}
+            />
+          )}
+        </div>
+      }
+      activeKey={textOr(tags[index]?.tagName, "")}
+      body={
+        tabController &&
+        tags.length > 0 && (
+          <PageView
+            controller={tabController}
+            itemCount={tags.length}
+            onPageChanged={setIndex}
+            itemBuilder={(page) => <_TagPage tagMap={tags[page]} />}
+          />
+        )
+      }
+    />
+  );
+}
+
+function _HomePageBody(): ReactNode {
+  useKeepAlive();
+  const bloc = useHomeBloc();
+  const state = useBlocState(bloc);
+  const [data] = useState<_HeaderData>(() => ({ tags: [], banners: [] }));
+  useEffect(() => () => data.tabController?.dispose(), [data]);
+
+  const loadRequest = async () => {
+    const tagAnswer = await quietly((client) => client.homeTabs());
+    const bannerAnswer = await quietly((client) => client.homeBanners());
+    if (successWithResponse(tagAnswer) && successWithResponse(bannerAnswer)) {
+      data.tags = listOf(resultWithResponse(tagAnswer), "tags").map((tag) => (isMap(tag) ? tag : {}));
+      data.tabController ??= new PageController({ pageCount: data.tags.length });
+      data.banners = listOf(resultWithResponse(bannerAnswer), "banners");
+      VexLogger.verbose(`response tabs = ${textForm(tagAnswer?.data)}`);
+      VexLogger.verbose(`tabs = ${textForm(data.tags)}`);
+      bloc.add(NetworkState.success);
+      return;
+    }
+    // The message is that of the answer that failed: the tags', else the banners'.
+    const failed = successWithResponse(tagAnswer) ? bannerAnswer : tagAnswer;
+    VexToast.showVexToast({ msg: errMsgWithResponse(failed) });
+    VexLogger.verbose(`response = ${textForm(failed?.data)}`);
+    bloc.add(NetworkState.failed);
+  };
+  useFirstLoad(state === NetworkState.none && data.tags.length === 0, () => void loadRequest());
+
+  if (data.tags.length === 0 && state !== NetworkState.success) {
+    if (state !== NetworkState.failed) return <_Spinner />;
+    return (
+      <PlainButton
+        onClick={() => {
+          bloc.add(NetworkState.loading);
+          void loadRequest();
+        }}
+        style={{ flex: 1, width: "100%" }}
+      >
+        <span
+          style={{
+            display: "inline-block",
+            padding: "10px 5px",
+            whiteSpace: "pre-line",
+            textAlign: "center",
+          }}
+        >
+          {headerFailureText}
+        </span>
+      </PlainButton>
+    );
+  }
+  return <_LobbyView data={data} />;
+}
+
+// ---- The page frame ----
+
+function _ImageButton({ image, label, onClick }: { image: string; label: string; onClick: () => void }) {
+  return (
+    <PlainButton aria-label={label} onClick={onClick} style={{ padding: 8, flexShrink: 0 }}>
+      <img src={asset(image)} alt="" width={24} height={24} style={{ display: "block" }} />
+    </PlainButton>
+  );
+}
+
+async function createRoom(context: VexBuildContext, lock: RequestLock): Promise<void> {
+  let errorBody: unknown;
+  const outcome = await requestWithLoading(
+    context,
+    (client) =>
+      client.createRoom({
+        parameters: { userId: userMode.userId, platform: "0" },
+        failureCallBack: (error) => {
+          errorBody = error.response?.data;
+        },
+      }),
+    { lock },
+  );
+  if (!outcome.sent) return;
+  const { answer } = outcome;
+  if (!answer) {
+    VexToast.showVexToast({
+      msg: isMap(errorBody) && typeof errorBody.msg === "string" ? errorBody.msg : "",
+    });
+    return;
+  }
+  if (successWithResponse(answer)) {
+    const data = resultWithResponse(answer);
+    const roomId = textOr(isMap(data) ? data.roomId : undefined, "");
+    void VexNavigator.pushNamed(context, "norvix://roomPage", { urlParams: { room_id: roomId } });
+  } else if (codeOf(answer) === ROOM_UNABLE_CODE) {
+    VexHostBridge.sendEvent("roomUnable", {});
+  } else {
+    VexToast.showVexToast({ msg: errMsgWithResponse(answer) });
+  }
+}
+
+function _HomePage(): ReactNode {
+  const context = useBuildContext();
+  // Held for the page's life, so a rebuild while a room is being made cannot start another.
+  const createLock = useRequestLock();
+  const search = () => {
+    VexLogger.verbose("搜索");
+    void VexNavigator.pushNamed(context, "norvix://homeSearchPage");
+  };
+  return (
+    <VexPageFrame
+      background={VexColor.bgColor().css}
+      appBar={VexAppBar.appBarCustom(context, {
+        title: pageTitle,
+        leading: <_ImageButton image="home_search.png" label="搜索" onClick={search} />,
+        actions: [
+          <_ImageButton
+            key="create"
+            image="create_room.png"
+            label="创建房间"
+            onClick={() => void createRoom(context, createLock)}
+          />,
+        ],
+      })}
+    >
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <_HomePageBody />
+      </div>
+    </VexPageFrame>
+  );
+}
+
+/** The lobby: tags, banners and a room list per tag, with search and room creation in its bar. */
+export function HomePage(): ReactNode {
+  const bloc = useOwnedBloc(() => new _HomeBloc());
+  return (
+    <HomeBlocContext.Provider value={bloc}>
+      <div data-testid="tab-page-home" style={{ position: "relative", height: "100%" }}>
+        <_HomePage />
+      </div>
+    </HomeBlocContext.Provider>
+  );
+}

@@ -1,0 +1,204 @@
+import { type ReactNode, useState, useSyncExternalStore } from "react";
+import { useBlocState } from "../../platform/bloc_react";
+import { PageController } from "../../platform/page_controller";
+import { PageView } from "../../platform/page_view";
+import { useVexThemeStyle, VexThemeStyle } from "../../vex_base/vex_theme_model";
+import { VexScreenUtil } from "../../vex_util/vex_screen_util";
+import { VexColor } from "../../vex_util/vex_style/vex_color";
+import { VexStyle } from "../../vex_util/vex_style/vex_style";
+import { VexThemeData } from "../../vex_util/vex_style/vex_theme_data";
+import { NestedScrollView, useNestedInnerScroll } from "../../widgets/nested_scroll_view";
+import { VexTabBar } from "../../widgets/vex_tab_bar";
+import { type UserRecord, useUserInfoBlocs } from "./user_info_blocs";
+import type { UserInfoData } from "./user_info_body";
+
+const tabTitles = ["技能", "动态", "相册", "特点", "荣耀", "座驾", "礼物"];
+const TRAITS = 3;
+const HONOUR = 4;
+const tabBarHeight = 56;
+const noTagsText = "小可爱还没设置标签喔~";
+const levelLead = "当前等级\n";
+const noLevelName = "无名布衣";
+
+const isMap = (value: unknown): value is UserRecord =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+const shown = (record: UserRecord, key: string): string => {
+  const value = record[key];
+  return value === undefined || value === null ? "" : String(value);
+};
+
+/** The header card's height before it was first measured. */
+const estimatedHeaderHeight = 330;
+
+/** The natural height of a view, kept current as it changes. */
+function useMeasuredHeight(initial: number): [number, (element: HTMLDivElement | null) => void] {
+  const [height, setHeight] = useState(initial);
+  const [ref] = useState(() => {
+    let observer: ResizeObserver | undefined;
+    return (element: HTMLDivElement | null) => {
+      observer?.disconnect();
+      if (!element) return;
+      observer = new ResizeObserver(() => setHeight(element.offsetHeight || initial));
+      observer.observe(element);
+      setHeight(element.offsetHeight || initial);
+    };
+  });
+  return [height, ref];
+}
+
+/** The index the tab controller shows now. */
+function useSelectedIndex(controller: PageController): number {
+  return useSyncExternalStore(
+    (onChange) => controller.addIndexListener(onChange),
+    () => controller.index,
+  );
+}
+
+/** A tab page's own scrolling box, part of the profile's nested scrolling. */
+export function ProfileTabScroll({ title, children }: { title: string; children: ReactNode }): ReactNode {
+  const ref = useNestedInnerScroll(title);
+  return (
+    <div ref={ref} data-testid={`user-info-tab-${title}`} style={{ height: "100%", overflowY: "auto" }}>
+      {children}
+    </div>
+  );
+}
+
+/** The loaded profile: the header card scrolls away, the tab bar stays pinned, the seven tabs below. */
+export function UserInfoTabs({
+  data,
+  header,
+}: {
+  userId: number;
+  data: UserInfoData;
+  header: ReactNode;
+}): ReactNode {
+  const [controller] = useState(() => new PageController({ pageCount: tabTitles.length }));
+  const selected = useSelectedIndex(controller);
+  const [headerHeight, measureHeader] = useMeasuredHeight(estimatedHeaderHeight);
+  const theme = VexThemeData.themeData;
+  return (
+    <NestedScrollView
+      headerHeight={headerHeight}
+      header={<div ref={measureHeader}>{header}</div>}
+      pinnedHeight={tabBarHeight}
+      activeKey={tabTitles[selected]}
+      pinned={
+        <div
+          style={{
+            height: tabBarHeight,
+            display: "flex",
+            alignItems: "center",
+            background: theme.scaffoldBackgroundColor.css,
+          }}
+        >
+          <VexTabBar
+            tabs={tabTitles}
+            controller={controller}
+            isScrollable
+            indicatorColor={VexColor.themeColor()}
+            indicatorWeight={2}
+            indicatorSize="label"
+            indicatorWidthRatio={0.5}
+            labelColor={VexColor.themeColor()}
+            unselectedLabelColor={VexColor.six9Color()}
+            labelStyle={{ ...VexStyle.normalStyle({ fontSize: 15 }), fontWeight: 700 }}
+            unselectedLabelStyle={VexStyle.normalStyle({ fontSize: 15 })}
+          />
+        </div>
+      }
+      body={
+        <div style={{ height: "100%", background: theme.appBar.color.css }}>
+          <PageView
+            controller={controller}
+            itemCount={tabTitles.length}
+            itemBuilder={(index) => (
+              <ProfileTabScroll title={tabTitles[index]}>
+                {index === TRAITS && <_TraitsPage data={data} />}
+                {index === HONOUR && <_HonourPage userInfo={data.userInfo} />}
+              </ProfileTabScroll>
+            )}
+          />
+        </div>
+      }
+    />
+  );
+}
+
+/** The user's tags as outlined chips, or the empty picture; redrawn on every new record. */
+function _TraitsPage({ data }: { data: UserInfoData }): ReactNode {
+  useBlocState(useUserInfoBlocs().userInfo);
+  const tags = data.tagList.filter(isMap);
+  if (tags.length === 0) {
+    return (
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 12 }}>
+        <img src="/assets/images/loading_empty.png" alt="" width={218} height={132} />
+        <div style={{ marginTop: 8, fontSize: 12, color: "#999999" }}>{noTagsText}</div>
+      </div>
+    );
+  }
+  return (
+    <div data-testid="user-info-tags" style={{ display: "flex", flexWrap: "wrap", gap: 10, padding: 12 }}>
+      {tags.map((tag, index) => {
+        const color = VexColor.hexToColor(shown(tag, "tagColor"));
+        return (
+          <span
+            key={index}
+            style={{
+              ...VexStyle.normalStyle({ fontSize: 12, textColor: color }),
+              border: `1px solid ${color.css}`,
+              borderRadius: 999,
+              padding: "2px 10px",
+            }}
+          >
+            {shown(tag, "tagName")}
+          </span>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The level card: its ground follows the theme style, the level name and badge come from the record. */
+function _HonourPage({ userInfo }: { userInfo: UserRecord }): ReactNode {
+  const dark = useVexThemeStyle() === VexThemeStyle.dark;
+  const ground = shown(userInfo, dark ? "darkUrl" : "backUrl");
+  const badge = shown(userInfo, "showUrl");
+  const w = (size: number) => VexScreenUtil.widthWith(size);
+  return (
+    <div style={{ display: "flex", justifyContent: "center", padding: `12px 0` }}>
+      <div
+        data-testid="user-info-level-card"
+        style={{
+          position: "relative",
+          width: w(390),
+          height: w(92),
+          display: "flex",
+          alignItems: "center",
+        }}
+      >
+        {ground && (
+          <img
+            src={ground}
+            alt=""
+            style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+          />
+        )}
+        <div style={{ width: w(24) }} />
+        <div style={{ position: "relative", whiteSpace: "pre-line", color: "#ffffff" }}>
+          <span style={{ fontSize: 12 }}>{levelLead}</span>
+          <span style={{ fontSize: 18 }}>{shown(userInfo, "levelName") || noLevelName}</span>
+        </div>
+        <div style={{ flex: 1 }} />
+        {badge && (
+          <img
+            src={badge}
+            alt=""
+            style={{ position: "relative", width: w(72), margin: `${w(10)}px ${w(25)}px ${w(10)}px 0` }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

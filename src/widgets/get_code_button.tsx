@@ -1,0 +1,155 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { ButtonEnableState } from "../blocs/button_changed_bloc";
+import { SMSCodeBloc, type SMSCodeState } from "../blocs/sms_code_bloc";
+import { userMode } from "../modes/user_mode";
+import { useBlocState } from "../platform/bloc_react";
+import { VexLogger } from "../platform/logger/vex_logger";
+import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
+import { responseObject } from "../vex_util/vex_network/vex_response";
+import { Color, VexColor } from "../vex_util/vex_style/vex_color";
+import { sendAccepted } from "./accepted_request";
+import { type RequestLock, useRequestLock } from "./request_with_loading";
+import { VexButtonText } from "./vex_button";
+
+const GET_CODE_TITLE = "获取验证码";
+/** A typed phone number is complete at this length. */
+export const PHONE_LENGTH = 11;
+
+const COUNTDOWN_SECONDS = 60;
+/** Both give the idle state; they say whether the typed number was complete. */
+const FULL_NUMBER_EVENT = 0;
+const SHORT_NUMBER_EVENT = 99;
+const white = new Color(0xffffffff);
+
+/** What the code is for: 2 changes the bound phone, 3 verifies identity or the bank card, 4 binds a phone. */
+export type SmsType = 2 | 3 | 4;
+
+/** The get-code button's countdown component, as every account form makes it. */
+export function newSMSCodeBloc(enableState = ButtonEnableState.enable): SMSCodeBloc {
+  return new SMSCodeBloc({ preTitle: "", title: GET_CODE_TITLE, enableState });
+}
+
+/**
+ * The one countdown timer of a form: a restart replaces the running timer, so
+ * at most one ticks, and the count goes on from where the component stands.
+ */
+export class CodeCountdown {
+  private timer?: ReturnType<typeof setInterval>;
+
+  constructor(private readonly bloc: SMSCodeBloc) {}
+
+  start(): void {
+    this.cancel();
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  cancel(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private tick(): void {
+    if (this.bloc.isClosed) {
+      this.cancel();
+      return;
+    }
+    const seconds = this.bloc.state.seconds === 0 ? COUNTDOWN_SECONDS : this.bloc.state.seconds;
+    this.bloc.add(seconds - 1);
+    if (seconds - 1 === 0) this.cancel();
+  }
+}
+
+/** The page's countdown for its whole life: made once, stopped when the page goes. */
+export function useCodeCountdown(bloc: SMSCodeBloc): CodeCountdown {
+  const [countdown] = useState(() => new CodeCountdown(bloc));
+  useEffect(() => () => countdown.cancel(), [countdown]);
+  return countdown;
+}
+
+/**
+ * Asks the API to text a code to `phoneNumber`; true when it accepted.
+ * A refusal shows the server's message; a transport failure has been reported by the client.
+ */
+async function requestSmsCode(
+  context: VexBuildContext,
+  { phoneNumber, smsType, lock }: { phoneNumber: string; smsType: SmsType; lock: RequestLock },
+): Promise<boolean> {
+  const answer = await sendAccepted(
+    context,
+    (client) =>
+      client.sendSMSCode({
+        parameters: { param: { userId: userMode.userId, phoneNumber, resend: 1, smsType } },
+      }),
+    lock,
+  );
+  if (!answer) return false;
+  VexLogger.verbose(`response == ${JSON.stringify(responseObject(answer))}`);
+  return true;
+}
+
+/** Whether the get-code button of a form with a typed number may be used. */
+export function typedNumberActive(phoneNumber: string, state: SMSCodeState): boolean {
+  return phoneNumber.length >= PHONE_LENGTH && state.enableState === ButtonEnableState.enable;
+}
+
+/**
+ * Redraws an idle get-code button after the typed number changed, so it judges
+ * the number's length anew; a running countdown is left alone.
+ */
+export function refreshGetCode(bloc: SMSCodeBloc, phoneNumber: string): void {
+  const { seconds } = bloc.state;
+  if (seconds === 0 && phoneNumber.length >= PHONE_LENGTH) {
+    bloc.add(FULL_NUMBER_EVENT);
+    VexLogger.verbose("11");
+  } else if (seconds <= 0) {
+    bloc.add(SHORT_NUMBER_EVENT);
+    VexLogger.verbose("10");
+  }
+}
+
+export interface GetCodeButtonProps {
+  bloc: SMSCodeBloc;
+  countdown: CodeCountdown;
+  smsType: SmsType;
+  /** The number the code goes to, read at the tap. */
+  phoneNumber: () => string;
+  /** Read on every build of the button; a tap acts on what the last build said. */
+  isActive: (state: SMSCodeState) => boolean;
+  fontSize?: number;
+  /** Told of every tap, before anything is sent. */
+  onTap?: (active: boolean) => void;
+}
+
+/** The get-code button beside an account form's code field, with its 60-second countdown. */
+export function GetCodeButton({
+  bloc,
+  countdown,
+  smsType,
+  phoneNumber,
+  isActive,
+  fontSize = 16,
+  onTap,
+}: GetCodeButtonProps): ReactNode {
+  const context = useBuildContext();
+  const lock = useRequestLock();
+  const state = useBlocState(bloc);
+  const active = isActive(state);
+  const codeClick = async () => {
+    if (await requestSmsCode(context, { phoneNumber: phoneNumber(), smsType, lock })) countdown.start();
+  };
+  return (
+    <VexButtonText
+      width={107}
+      height={36}
+      borderRadius={18}
+      title={state.title}
+      textColor={white}
+      fontSize={fontSize}
+      backgroundColor={active ? VexColor.themeColor() : VexColor.hexToColor("#cccccc")}
+      onPressed={() => {
+        onTap?.(active);
+        if (active) void codeClick();
+      }}
+    />
+  );
+}

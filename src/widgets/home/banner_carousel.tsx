@@ -1,0 +1,134 @@
+import "antd-mobile/es/global";
+import Swiper from "antd-mobile/es/components/swiper";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { JsonMap } from "../../vex_util/vex_network/vex_network_types";
+import { FadingNetworkImage } from "../fading_network_image";
+
+const AUTOPLAY_MS = 3000;
+/** After the last touch the carousel rests this long before moving again. */
+export const TOUCH_PAUSE_MS = 10_000;
+const VIEWPORT_FRACTION = 83;
+const NEIGHBOUR_SCALE = 0.85;
+const RADIUS = 8;
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+const textOf = (value: unknown) => (typeof value === "string" ? value : "");
+
+function _Banner({ entry, onOpen }: { entry: unknown; onOpen: (link: string) => void }): ReactNode {
+  if (!isMap(entry)) {
+    return (
+      <img
+        src={`${import.meta.env.BASE_URL}assets/images/banner.png`}
+        alt=""
+        style={{ width: "100%", height: "100%", objectFit: "cover", borderRadius: RADIUS }}
+      />
+    );
+  }
+  const link = textOf(entry.redirectUrl);
+  return (
+    <button
+      type="button"
+      data-testid="banner"
+      onClick={() => link && onOpen(link)}
+      style={{
+        width: "100%",
+        height: "100%",
+        padding: 0,
+        border: "none",
+        borderRadius: RADIUS,
+        overflow: "hidden",
+        background: "rgba(0, 0, 0, 0.3)",
+        display: "block",
+      }}
+    >
+      <FadingNetworkImage url={textOf(entry.bannerUrl)} width="100%" height="100%" />
+    </button>
+  );
+}
+
+/**
+ * The lobby's banner carousel: 83 % of the width per banner with the centred
+ * one full size, looping, moving every 3 s and resting 10 s after a touch.
+ * A banner with a link calls `onOpen` with it. Shows nothing for no banners.
+ */
+export function BannerCarousel({
+  banners,
+  height,
+  onOpen,
+}: {
+  banners: readonly unknown[];
+  height: number;
+  onOpen: (link: string) => void;
+}): ReactNode {
+  const [autoplay, setAutoplay] = useState(true);
+  const [current, setCurrent] = useState(0);
+  const area = useRef<HTMLDivElement>(null);
+  const hasBanners = banners.length > 0;
+  useEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    let resume: ReturnType<typeof setTimeout> | undefined;
+    const hold = () => {
+      clearTimeout(resume);
+      setAutoplay(false);
+    };
+    // The rest counts from the last touch's end.
+    const release = () => {
+      clearTimeout(resume);
+      resume = setTimeout(() => setAutoplay(true), TOUCH_PAUSE_MS);
+    };
+    const pairs: Array<[keyof HTMLElementEventMap, () => void]> = [
+      ["touchstart", hold],
+      ["mousedown", hold],
+      ["touchend", release],
+      ["touchcancel", release],
+      ["mouseup", release],
+    ];
+    for (const [type, listener] of pairs) element.addEventListener(type, listener, { passive: true });
+    return () => {
+      clearTimeout(resume);
+      for (const [type, listener] of pairs) element.removeEventListener(type, listener);
+    };
+  }, [hasBanners]);
+  if (!hasBanners) return null;
+
+  return (
+    <div
+      ref={area}
+      data-testid="banner-carousel"
+      data-index={current}
+      data-autoplay={autoplay}
+      style={{ height, background: "#ffffff" }}
+    >
+      <Swiper
+        loop
+        autoplay={autoplay}
+        autoplayInterval={AUTOPLAY_MS}
+        slideSize={VIEWPORT_FRACTION}
+        trackOffset={(100 - VIEWPORT_FRACTION) / 2}
+        stuckAtBoundary={false}
+        indicator={false}
+        onIndexChange={setCurrent}
+        style={{ "--height": `${height}px` }}
+      >
+        {banners.map((entry, index) => (
+          // Banners have no id of their own; their order is fixed for the page's life.
+          <Swiper.Item key={index}>
+            <div
+              style={{
+                height,
+                transform: index === current ? "none" : `scale(${NEIGHBOUR_SCALE})`,
+                transition: "transform 0.8s cubic-bezier(0.4, 0, 0.2, 1)",
+              }}
+            >
+              <_Banner entry={entry} onOpen={onOpen} />
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}

@@ -1,0 +1,172 @@
+import type { Bloc } from "../platform/bloc";
+import { Listeners } from "../platform/listeners";
+import { VexLogger } from "../platform/logger/vex_logger";
+import { NetworkEvent, type NetworkState } from "../vex_base/network_bloc";
+import type { JsonMap, VexAnswer } from "../vex_util/vex_network/vex_network_types";
+import { resultWithResponse, successWithResponse } from "../vex_util/vex_network/vex_response";
+import type { RefreshController } from "./vex_refresh_view";
+
+/** What one page request gave: a page of rows, a refusal, or no answer at all. */
+export type PageOutcome<Row> =
+  | { kind: "page"; rows: readonly Row[]; isLastPage: boolean; nextPage?: number; pageInfo: JsonMap }
+  | { kind: "refused"; answer: VexAnswer }
+  | { kind: "noAnswer" };
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reads the usual paged answer, "data" → "pageInfo" with "list", "isLastPage"
+ * and "nextPage". A page info without a true "isLastPage" counts as more to come.
+ */
+export function pageInfoOutcome(answer: VexAnswer | undefined): PageOutcome<JsonMap> {
+  if (!answer) return { kind: "noAnswer" };
+  if (!successWithResponse(answer)) return { kind: "refused", answer };
+  const data = resultWithResponse(answer);
+  const pageInfo = isMap(data) && isMap(data.pageInfo) ? data.pageInfo : {};
+  VexLogger.verbose(`pageInfo  == ${pageInfo.isLastPage}, ${pageInfo.hasNextPage}, ${pageInfo.nextPage}`);
+  const list = Array.isArray(pageInfo.list) ? pageInfo.list : [];
+  VexLogger.verbose(`list == ${list.length}`);
+  return {
+    kind: "page",
+    rows: list.map((row) => (isMap(row) ? row : {})),
+    isLastPage: pageInfo.isLastPage === true,
+    nextPage: typeof pageInfo.nextPage === "number" ? pageInfo.nextPage : undefined,
+    pageInfo,
+  };
+}
+
+export interface PagedListOptions<Row> {
+  /** Asks for one page; `startPage` is 1 for a refresh. */
+  fetchPage: (startPage: number) => Promise<PageOutcome<Row>>;
+  /** The list's load state: success after each page, failed after a refusal or a first load without answer. */
+  bloc: Pick<Bloc<NetworkEvent, NetworkState>, "add" | "isClosed">;
+  /** Told after an answer that came to nothing (the lobby toasts "加载失败了"). */
+  onNoAnswer?: () => void;
+}
+
+/**
+ * The rows of a paged list and the rules for loading them: `refresh` asks for
+ * page 1 and replaces the rows, `loadMore` asks for the next page and appends.
+ * Load-more runs only after the first answer, never while another load is out
+ * and never after the last page. Each refresh starts a new generation: an
+ * answer sent before the latest refresh is dropped, so a late page never lands
+ * on refreshed rows. Results reach the footer and header through the refresh
+ * controller that the shown list attaches (`attach`).
+ *
+ * Usage: make one per list for its whole life, call `refresh()` for the first
+ * load (see `useFirstLoad`), hand `refresh`/`loadMore` to `VexPagedRefreshView`
+ * and read `rows` when the bloc's state changes.
+ */
+export class PagedListModel<Row> {
+  private _rows: Row[] = [];
+  private _pageInfo?: JsonMap;
+  private nextPage = 1;
+  private noMore = false;
+  private answered = false;
+  private generation = 0;
+  private outstanding = 0;
+  private controller?: RefreshController;
+  private readonly listeners = new Listeners();
+
+  constructor(private readonly options: PagedListOptions<Row>) {}
+
+  get rows(): readonly Row[] {
+    return this._rows;
+  }
+
+  /** The "pageInfo" of the last page that arrived; none before the first. */
+  get pageInfo(): JsonMap | undefined {
+    return this._pageInfo;
+  }
+
+  get isLastPage(): boolean {
+    return this.noMore;
+  }
+
+  get isLoading(): boolean {
+    return this.outstanding > 0;
+  }
+
+  /** True once load-more may run: a first page has arrived, nothing is out and more pages exist. */
+  get canLoadMore(): boolean {
+    return this.answered && !this.noMore && this.outstanding === 0;
+  }
+
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
+
+  /** The shown list's controller; it learns the end already reached. Returns the detach function. */
+  attach(controller: RefreshController): () => void {
+    this.controller = controller;
+    if (this.noMore) controller.loadNoData();
+    return () => {
+      if (this.controller === controller) this.controller = undefined;
+    };
+  }
+
+  /** Page 1, replacing the rows; an earlier load still out is dropped when it answers. */
+  refresh(): Promise<void> {
+    this.generation += 1;
+    return this.load(1, true);
+  }
+
+  /** The next page, appended; nothing when it may not run now (see `canLoadMore`). */
+  loadMore(): Promise<void> {
+    if (!this.canLoadMore) {
+      // The footer asked but nothing will come: let it go back to where it was.
+      this.endIndicators();
+      return Promise.resolve();
+    }
+    return this.load(this.nextPage, false);
+  }
+
+  private async load(startPage: number, refresh: boolean): Promise<void> {
+    const generation = this.generation;
+    this.outstanding += 1;
+    let outcome: PageOutcome<Row>;
+    try {
+      outcome = await this.options.fetchPage(startPage);
+    } catch {
+      outcome = { kind: "noAnswer" };
+    } finally {
+      this.outstanding -= 1;
+    }
+    if (generation !== this.generation || this.options.bloc.isClosed) return;
+    this.apply(outcome, refresh);
+  }
+
+  private apply(outcome: PageOutcome<Row>, refresh: boolean): void {
+    switch (outcome.kind) {
+      case "noAnswer":
+        this.options.onNoAnswer?.();
+        this.endIndicators();
+        // A first load without answer must not leave the spinner up for good.
+        if (!this.answered) this.options.bloc.add(NetworkEvent.failed);
+        return;
+      case "refused":
+        VexLogger.verbose("paged list answer refused");
+        this.endIndicators();
+        this.options.bloc.add(NetworkEvent.failed);
+        return;
+      case "page":
+        this.answered = true;
+        this._pageInfo = outcome.pageInfo;
+        this._rows = refresh ? [...outcome.rows] : [...this._rows, ...outcome.rows];
+        this.noMore = outcome.isLastPage;
+        if (refresh && !outcome.isLastPage) this.nextPage = 2;
+        if (outcome.nextPage !== undefined && !outcome.isLastPage) this.nextPage = outcome.nextPage;
+        this.controller?.refreshCompleted();
+        if (this.noMore) this.controller?.loadNoData();
+        else this.controller?.loadComplete();
+        this.listeners.notify();
+        this.options.bloc.add(NetworkEvent.success);
+    }
+  }
+
+  private endIndicators(): void {
+    this.controller?.refreshCompleted();
+    if (this.noMore) this.controller?.loadNoData();
+    else this.controller?.loadComplete();
+  }
+}
