@@ -50,8 +50,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "dev/**/*.test.{ts,tsx}"],
     setupFiles: ["./vitest.setup.ts"],
     restoreMocks: true,
-    // Pages load their code on first show; on a busy machine that takes seconds, and a test's
-    // waits end only at its own time-out.
+    // Pages load their code on demand; on a busy machine that alone can take seconds.
     testTimeout: 20_000,
   },
 });

@@ -1,8 +1,8 @@
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 
-// A page's first render waits for its code, which a busy machine loads slowly.
-configure({ asyncUtilTimeout: 5000 });
+// A page's code loads on its first open; on a busy machine that can take longer than a second.
+configure({ asyncUtilTimeout: 4000 });
 
 const reactGlobals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 

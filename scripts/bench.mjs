@@ -1,8 +1,10 @@
 // Start-up and page-open timings of the production build on a phone-sized,
 // CPU-throttled Chromium, acting as the native host through the module's
-// native transport. Prints the median of several runs per page.
-import { execFileSync, spawn } from "node:child_process";
+// native transport. Prints the median of several runs per page, beside those
+// of a bare page of the same build setup that shows one line with React alone.
+import { spawn } from "node:child_process";
 import { chromium } from "@playwright/test";
+import { build } from "vite";
 import { chromiumPath } from "./chromium_path.mjs";
 
 // Later pages join this list as they are built.
@@ -10,8 +12,9 @@ const pagesToMeasure = ["testPage", "loginPage"];
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const port = Number(process.env.BENCH_PORT ?? 4173);
-const origin = `http://127.0.0.1:${port}`;
 const vite = "node_modules/vite/bin/vite.js";
+const BASELINE_DIR = ".bench/baseline";
+const BASELINE = "baseline";
 
 async function waitForServer(url, timeoutMs = 30_000) {
   const deadline = Date.now() + timeoutMs;
@@ -26,8 +29,31 @@ async function waitForServer(url, timeoutMs = 30_000) {
   throw new Error(`The preview server did not answer at ${url}`);
 }
 
-/** One cold load: the host opens `pageName` as the module's first page once the module is ready. */
-async function measure(browser, pageName) {
+/** Serves a built folder with Vite's preview server until `stop` is called; `page` is its page's path. */
+function preview(outDir, previewPort, page) {
+  const server = spawn(
+    "node",
+    [
+      vite,
+      "preview",
+      "--outDir",
+      outDir,
+      "--host",
+      "127.0.0.1",
+      "--port",
+      String(previewPort),
+      "--strictPort",
+      // Vite allows one preview server per project; the bench runs two side by side.
+      "--bypass-lock",
+    ],
+    { stdio: "ignore" },
+  );
+  const url = `http://127.0.0.1:${previewPort}${page}`;
+  return { url, ready: waitForServer(url), stop: () => server.kill() };
+}
+
+/** One cold load of `url`: the host opens `pageName` as the first page once the module is ready. */
+async function measure(browser, url, pageName) {
   const context = await browser.newContext({ viewport: { width: 414, height: 736 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -36,7 +62,7 @@ async function measure(browser, pageName) {
     window.benchMessages = [];
     window.norvixNative = { postMessage: (text) => window.benchMessages.push(JSON.parse(text)) };
   });
-  await page.goto(`${origin}/?appVersion=2.3.1&os=android`);
+  await page.goto(url);
   await page.waitForFunction(() => window.benchMessages.some((message) => message.type === "ready"));
 
   const openToPaint = await page.evaluate(
@@ -79,9 +105,36 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function printTable(rows) {
-  const header = ["page", "first contentful paint (ms)", "open → first paint (ms)"];
-  const cells = rows.map((row) => [row.page, row.fcp.toFixed(0), row.open.toFixed(0)]);
+/** Median timings per target; the runs take the targets in turn, so a busy moment hits them all alike. */
+async function medians(browser, targets) {
+  const samples = targets.map(() => []);
+  for (let run = 0; run < RUNS; run++) {
+    for (const [index, { url, pageName }] of targets.entries()) {
+      samples[index].push(await measure(browser, url, pageName));
+    }
+  }
+  return samples.map((runs) => ({
+    fcp: median(runs.map((sample) => sample.firstContentfulPaint)),
+    open: median(runs.map((sample) => sample.openToPaint)),
+  }));
+}
+
+function printTable(baseline, rows) {
+  const header = [
+    "page",
+    "first contentful paint (ms)",
+    "× baseline",
+    "open → first paint (ms)",
+    "× baseline",
+  ];
+  const ratio = (value, base) => `${(value / base).toFixed(2)}×`;
+  const cells = [{ page: BASELINE, ...baseline }, ...rows].map((row) => [
+    row.page,
+    row.fcp.toFixed(0),
+    ratio(row.fcp, baseline.fcp),
+    row.open.toFixed(0),
+    ratio(row.open, baseline.open),
+  ]);
   const widths = header.map((title, column) =>
     Math.max(title.length, ...cells.map((cell) => cell[column].length)),
   );
@@ -96,7 +149,7 @@ function printTable(rows) {
  * The lobby: from the host's "open" of "tabBarPage" to the frame that paints
  * the first room card, for a signed-in user, over the development API.
  */
-async function measureLobby(browser) {
+async function measureLobby(browser, origin) {
   const context = await browser.newContext({ viewport: { width: 414, height: 736 } });
   const page = await context.newPage();
   const signIn = await page.request.post(`${origin}/api/prod/login/doLogin`, {
@@ -137,42 +190,42 @@ async function measureLobby(browser) {
   return openToCard;
 }
 
-async function benchLobby(browser) {
+async function benchLobby(browser, origin) {
   const samples = [];
-  for (let run = 0; run < RUNS; run++) samples.push(await measureLobby(browser));
+  for (let run = 0; run < RUNS; run++) samples.push(await measureLobby(browser, origin));
   console.log(
     `\nlobby: host's open of tabBarPage → first room card painted: ${median(samples).toFixed(0)} ms`,
   );
 }
 
 // The lobby's row needs the development API, so the build takes its prefix unless one is given.
-execFileSync("node", [vite, "build"], {
-  stdio: "inherit",
-  env: { ...process.env, VITE_API_URL: process.env.VITE_API_URL || "/api/prod" },
-});
-const server = spawn(
-  "node",
-  [vite, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
-  {
-    stdio: "ignore",
+process.env.VITE_API_URL ||= "/api/prod";
+await build({ configLoader: "bundle", logLevel: "warn" });
+// The same configuration and plugins; only the page and the output folder differ.
+await build({
+  configLoader: "bundle",
+  logLevel: "warn",
+  publicDir: false,
+  build: {
+    outDir: BASELINE_DIR,
+    emptyOutDir: true,
+    rollupOptions: { input: "scripts/bench_baseline/index.html" },
   },
-);
+});
+const module = preview("dist", port, "/?appVersion=2.3.1&os=android");
+const baselineServer = preview(BASELINE_DIR, port + 1, "/scripts/bench_baseline/index.html");
 try {
-  await waitForServer(`${origin}/`);
+  await Promise.all([module.ready, baselineServer.ready]);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
-  const rows = [];
-  for (const pageName of pagesToMeasure) {
-    const samples = [];
-    for (let run = 0; run < RUNS; run++) samples.push(await measure(browser, pageName));
-    rows.push({
-      page: pageName,
-      fcp: median(samples.map((sample) => sample.firstContentfulPaint)),
-      open: median(samples.map((sample) => sample.openToPaint)),
-    });
-  }
-  printTable(rows);
-  await benchLobby(browser);
+  const [baseline, ...timings] = await medians(browser, [
+    { url: baselineServer.url, pageName: BASELINE },
+    ...pagesToMeasure.map((pageName) => ({ url: module.url, pageName })),
+  ]);
+  const rows = pagesToMeasure.map((pageName, index) => ({ page: pageName, ...timings[index] }));
+  printTable(baseline, rows);
+  await benchLobby(browser, `http://127.0.0.1:${port}`);
   await browser.close();
 } finally {
-  server.kill();
+  module.stop();
+  baselineServer.stop();
 }

@@ -5,10 +5,11 @@ import { gzipSync } from "node:zlib";
 
 const KIB = 1024;
 const DIST = "dist";
-// The first page a container shows must come up fast; the lobby carries the
-// carousel and lists, so it gets more room.
+// The first page a container shows must come up fast; the lobby and the
+// profile carry the pull-to-refresh lists under a nested scroller with a tab
+// bar, so they get more room.
 const PAGE_BUDGET = 110 * KIB;
-const LARGER_BUDGETS = { tab_bar_page: 170 * KIB, home_page: 170 * KIB };
+const LARGER_BUDGETS = { tab_bar_page: 170 * KIB, home_page: 170 * KIB, user_info_page: 170 * KIB };
 const TOTAL_BUDGET = 300 * KIB;
 
 const manifest = JSON.parse(readFileSync(join(DIST, ".vite", "manifest.json"), "utf8"));

@@ -9,6 +9,7 @@ import { VexLogger } from "./platform/logger/vex_logger";
 import { OverlayHost } from "./platform/overlay_stack";
 import { PageStack } from "./platform/page_stack/page_stack";
 import { PageStackHost } from "./platform/page_stack/page_stack_host";
+import { watchScreenMetrics } from "./platform/screen_metrics";
 import { ToastOverlay } from "./platform/toast_overlay";
 import { useBuildContext } from "./vex_base/vex_build_context";
 import { VexRoutes } from "./vex_routes";
@@ -34,7 +35,15 @@ export function MainContainer(): ReactNode {
     );
   });
   VexLogger.verbose("main container built");
-  return <div style={{ position: "absolute", inset: 0, background: "#ffffff" }} />;
+  return (
+    <div style={{ position: "absolute", inset: 0, background: "#ffffff" }}>
+      {/* One hidden glyph loads the system's CJK font at start-up, so the first page's
+          layout does not pay for finding it while the user waits for that page. */}
+      <span aria-hidden style={{ visibility: "hidden" }}>
+        栖
+      </span>
+    </div>
+  );
 }
 
 async function pluginInit(): Promise<void> {
@@ -50,6 +59,7 @@ function initState(stack: PageStack): void {
   // A failed store load is not reported: the session's own reads get the store themselves.
   pluginInit().catch(() => undefined);
   stack.registerPageBuilders(VexRoutes.host_routes);
+  stack.registerRouteBuilders(VexRoutes.routes);
   stack.addMethodHandler(_handler, ANSWERED_METHOD_CALLS);
   stack.addEventListener("norvix_bridge", (name, args) => {
     _eventHandler(name, args).catch((error: unknown) =>
@@ -98,6 +108,7 @@ export function MyApp(): ReactNode {
 export async function mainInit(): Promise<void> {
   const rootElement = document.getElementById("root");
   if (!rootElement) throw new Error("The module's page has no #root element");
+  watchScreenMetrics();
   createRoot(rootElement).render(<MyApp />);
 }
 

@@ -1,39 +1,66 @@
-import { pageStack, topContext } from "@test-support";
-import { act, waitFor } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { FakeHostWire } from "./platform/page_stack/fake_host_wire";
 import type { PageContainer } from "./platform/page_stack/page_container";
-import type { PageStack } from "./platform/page_stack/page_stack";
+import { PageStack } from "./platform/page_stack/page_stack";
+import { PageStackHost } from "./platform/page_stack/page_stack_host";
+import { nextChange, whenPushed } from "./platform/page_stack/stack_test_support";
 import { VexNavigator } from "./vex_navigator";
 import { VexRoutes } from "./vex_routes";
 
-/** A stack with the module's host table, shown, and one container the host opened. */
-function openedByHost(name = "loginPage") {
-  const { wire, stack, open } = pageStack();
-  open(name);
-  return { wire, stack, context: topOf(stack) };
+/** A stack with the module's route tables, shown, and one container the host opened. */
+async function openedByHost(name = "loginPage") {
+  const wire = new FakeHostWire();
+  const stack = new PageStack(wire);
+  stack.registerPageBuilders(VexRoutes.host_routes);
+  stack.registerRouteBuilders(VexRoutes.routes);
+  render(<PageStackHost stack={stack} home={null} />);
+  await whenPushed(stack, () => wire.receive({ type: "open", id: 1, name, params: {}, extras: {} }));
+  return { wire, stack, context: topContext(stack) };
 }
 
-const topOf = (stack: PageStack) => topContext(stack.containers.at(-1) as PageContainer);
+/** Runs an in-module push and waits until the route is on the container's navigator. */
+async function whenRoutePushed<T>(container: PageContainer, push: () => T): Promise<{ popped: T }> {
+  const pushed = nextChange(container.navigator.subscribe);
+  let popped: T | undefined;
+  await act(async () => {
+    popped = push();
+    await pushed;
+  });
+  return { popped: popped as T };
+}
+
+function topContext(stack: PageStack) {
+  const container = stack.containers.at(-1) as PageContainer;
+  return container.contextFor(container.navigator.routes.at(-1) ?? container.navigator.routes[0]);
+}
 
 const missingName = "can't find testPage in vex_routes, Please check your vex_routes in vex_routes";
 
 describe("VexNavigator on the host path", () => {
   it("opens a container with exactly the parameters and an empty extras map; the page reads them", async () => {
-    const { stack, context } = openedByHost();
-    act(() => void VexNavigator.pushNamed(context, "userInfoPage", { urlParams: { userId: 5 } }));
-    const opened = stack.containers[1];
-    expect(opened).toMatchObject({ name: "userInfoPage", params: { userId: 5 }, extras: {} });
-    expect(VexNavigator.settings(topOf(stack)).params?.userId).toBe(5);
+    const { stack, context } = await openedByHost();
+    const { container } = await whenPushed(stack, () =>
+      VexNavigator.pushNamed(context, "userInfoPage", { urlParams: { userId: 5 } }),
+    );
+    expect(container).toMatchObject({ name: "userInfoPage", params: { userId: 5 }, extras: {} });
+    expect(VexNavigator.settings(topContext(stack)).params?.userId).toBe(5);
+    // The page's code came before its container, so the page shows with the push itself.
+    expect(
+      document.querySelector('[data-container="userInfoPage"] [data-route]')?.childElementCount,
+    ).toBeGreaterThan(0);
   });
 
-  it("sends `arguments` as the extras, not as the parameters", () => {
-    const { stack, context } = openedByHost();
-    act(() => void VexNavigator.pushNamed(context, "webPage", { arguments: { animated: true } }));
-    expect(stack.containers[1]).toMatchObject({ params: {}, extras: { animated: true } });
+  it("sends `arguments` as the extras, not as the parameters", async () => {
+    const { stack, context } = await openedByHost();
+    const { container } = await whenPushed(stack, () =>
+      VexNavigator.pushNamed(context, "webPage", { arguments: { animated: true } }),
+    );
+    expect(container).toMatchObject({ params: {}, extras: { animated: true } });
   });
 
   it("passes a norvix URL to the host unchanged and settles with the host's result", async () => {
-    const { wire, context } = openedByHost();
+    const { wire, context } = await openedByHost();
     const result = VexNavigator.pushNamed(context, "norvix://roomPage", { urlParams: { room_id: "88" } });
     const [open] = wire.sentOfType("open");
     expect(open).toMatchObject({ url: "norvix://roomPage", params: { room_id: "88" }, extras: {} });
@@ -42,15 +69,13 @@ describe("VexNavigator on the host path", () => {
   });
 
   it("settles the opener with {} on a default pop, closing with extras {animated: true}", async () => {
-    const { stack, context } = openedByHost();
-    let opened: Promise<unknown> = Promise.resolve();
-    act(() => {
-      opened = VexNavigator.pushNamed(context, "userInfoPage");
-    });
-    const container = stack.containers[1];
+    const { stack, context } = await openedByHost();
+    const { container, opened } = await whenPushed(stack, () =>
+      VexNavigator.pushNamed(context, "userInfoPage"),
+    );
     let popped: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      popped = VexNavigator.pop(topOf(stack));
+      popped = VexNavigator.pop(topContext(stack));
     });
     expect(await popped).toBe(true);
     expect(await opened).toEqual({});
@@ -58,15 +83,15 @@ describe("VexNavigator on the host path", () => {
     expect(stack.containers).toHaveLength(1);
   });
 
-  it("opens the page on popAndPushNamed and leaves the current one open", () => {
-    const { stack, context } = openedByHost();
-    act(() => void VexNavigator.popAndPushNamed(context, "tabBarPage"));
+  it("opens the page on popAndPushNamed and leaves the current one open", async () => {
+    const { stack, context } = await openedByHost();
+    await whenPushed(stack, () => VexNavigator.popAndPushNamed(context, "tabBarPage"));
     expect(stack.containers.map((container) => container.name)).toEqual(["loginPage", "tabBarPage"]);
     expect(stack.containers[1].params).toBeUndefined();
   });
 
   it("answers false for a pop outside any container", async () => {
-    const { stack, context } = openedByHost();
+    const { stack, context } = await openedByHost();
     expect(await VexNavigator.pop({ overlays: context.overlays, back: context.back })).toBe(false);
     expect(stack.containers).toHaveLength(1);
   });
@@ -76,39 +101,33 @@ describe("VexNavigator on the in-module path", () => {
   it.each([
     ["pushNamed", VexNavigator.pushNamed],
     ["popAndPushNamed", VexNavigator.popAndPushNamed],
-  ])("%s of the host-only testPage throws and pushes nothing", (_name, open) => {
-    const { stack, context } = openedByHost();
+  ])("%s of the host-only testPage throws and pushes nothing", async (_name, open) => {
+    const { stack, context } = await openedByHost();
     expect(() => open(context, "testPage", { openController: false })).toThrow(missingName);
     expect(context.navigator?.routes).toHaveLength(1);
     expect(stack.containers).toHaveLength(1);
   });
 
-  it("replaces every route by tabBarPage, settling the removed ones", async () => {
-    const { stack, context } = openedByHost();
-    let smsClosed: Promise<unknown> = Promise.resolve();
-    act(() => {
-      smsClosed = VexNavigator.pushNamed(context, "smsPage", { openController: false });
-    });
-    act(() => void VexNavigator.popAndPushNamed(topOf(stack), "tabBarPage", { openController: false }));
+  it("replaces every route by tabBarPage, settling the removed ones; the page shows with the push", async () => {
+    const { stack, context } = await openedByHost();
+    const container = stack.containers[0];
+    const { popped: smsClosed } = await whenRoutePushed(container, () =>
+      VexNavigator.pushNamed(context, "smsPage", { openController: false }),
+    );
+    await whenRoutePushed(container, () =>
+      VexNavigator.popAndPushNamed(topContext(stack), "tabBarPage", { openController: false }),
+    );
     expect(context.navigator?.routes.map((route) => route.name)).toEqual(["tabBarPage"]);
     expect(await smsClosed).toBeUndefined();
-    // The main page's code, with the lobby in it, can take a while to load on a busy run.
-    await waitFor(
-      () => expect(document.querySelector('[data-route="tabBarPage"]')?.textContent).not.toBe(""),
-      { timeout: 5000 },
-    );
+    expect(document.querySelector('[data-route="tabBarPage"]')?.textContent).not.toBe("");
   });
 
   it("pops the top route with its result, and answers false with nothing under it", async () => {
-    const { stack, context } = openedByHost();
-    let pushed: Promise<unknown> = Promise.resolve();
-    act(() => {
-      pushed = VexNavigator.pushNamed(context, "smsPage", {
-        openController: false,
-        urlParams: { phone: "1" },
-      });
-    });
-    const routeContext = topOf(stack);
+    const { stack, context } = await openedByHost();
+    const { popped: pushed } = await whenRoutePushed(stack.containers[0], () =>
+      VexNavigator.pushNamed(context, "smsPage", { openController: false, urlParams: { phone: "1" } }),
+    );
+    const routeContext = topContext(stack);
     expect(VexNavigator.settings(routeContext, { openedController: false })).toEqual({
       name: "smsPage",
       params: { phone: "1" },
@@ -129,12 +148,11 @@ describe("VexNavigator on the in-module path", () => {
   });
 
   it("pops with an empty result by default", async () => {
-    const { stack, context } = openedByHost();
-    let pushed: Promise<unknown> = Promise.resolve();
-    act(() => {
-      pushed = VexNavigator.pushNamed(context, "smsPage", { openController: false });
-    });
-    await act(() => VexNavigator.pop(topOf(stack), { closeController: false }));
+    const { stack, context } = await openedByHost();
+    const { popped: pushed } = await whenRoutePushed(stack.containers[0], () =>
+      VexNavigator.pushNamed(context, "smsPage", { openController: false }),
+    );
+    act(() => void VexNavigator.pop(topContext(stack), { closeController: false }));
     expect(await pushed).toEqual({});
   });
 });
@@ -191,14 +209,13 @@ describe("VexRoutes", () => {
     expect(withParams).toEqual(without);
   });
 
-  it("opens every host name, each showing its page", async () => {
-    const { stack } = openedByHost("testPage");
+  it("opens every host name, each showing its page with the push", async () => {
+    const { stack } = await openedByHost("testPage");
     for (const name of names.filter((name) => name !== "testPage")) {
-      act(() => void stack.open(name));
-      await waitFor(() => {
-        const shown = document.querySelectorAll(`[data-container="${name}"]`);
-        expect(shown[shown.length - 1]?.textContent).not.toBe("");
-      });
+      await whenPushed(stack, () => stack.open(name));
+      const shown = document.querySelectorAll(`[data-container="${name}"]`);
+      expect(shown[shown.length - 1]?.textContent).not.toBe("");
     }
-  });
+    // Every page's code loads here for the first time, one after another.
+  }, 30_000);
 });

@@ -1,11 +1,15 @@
 import { VexLogger } from "./platform/logger/vex_logger";
 import type { JsonMap } from "./platform/page_stack/host_messages";
-import type { PageContainer } from "./platform/page_stack/page_container";
+import type {
+  ContainerNavigator,
+  ContainerStack,
+  PageContainer,
+  RouteBuilder,
+} from "./platform/page_stack/page_container";
 import { PageStack } from "./platform/page_stack/page_stack";
-import type { RouteNavigator, RouteSpec } from "./platform/page_stack/route_navigator";
+import type { RouteSpec } from "./platform/page_stack/route_navigator";
 import type { VexBuildContext } from "./vex_base/vex_build_context";
 import { VexContainerSettings } from "./vex_base/vex_container_settings";
-import { VexRoutes } from "./vex_routes";
 
 export interface VexOpenOptions {
   /** Accepted for callers' sake; pages open the same way either way. */
@@ -25,7 +29,7 @@ export interface VexPopOptions {
   result?: JsonMap;
 }
 
-function stackOf(context: VexBuildContext): PageStack {
+function stackOf(context: VexBuildContext): ContainerStack {
   return context.hostContainer?.stack ?? PageStack.instance;
 }
 
@@ -34,13 +38,18 @@ function containerOf(context: VexBuildContext): PageContainer {
   return context.hostContainer;
 }
 
-function navigatorOf(context: VexBuildContext): RouteNavigator {
+function navigatorOf(context: VexBuildContext): ContainerNavigator {
   if (!context.navigator) throw new Error("This view has no in-module navigator around it");
   return context.navigator;
 }
 
-function inModuleRoute(name: string, urlParams: JsonMap | undefined): RouteSpec {
-  const builder = VexRoutes.routes.get(name);
+/** The in-module route table is the one start-up registered with the page stack. */
+function inModuleRoute(
+  context: VexBuildContext,
+  name: string,
+  urlParams: JsonMap | undefined,
+): RouteSpec<RouteBuilder> {
+  const builder = stackOf(context).routeBuilder(name);
   if (!builder) {
     throw new Error(`can't find ${name} in vex_routes, Please check your vex_routes in vex_routes`);
   }
@@ -59,7 +68,7 @@ export class VexNavigator {
       VexLogger.verbose(`push ${name}, openController: ${openController}`);
       return stackOf(context).open(name, urlParams ?? {}, extras ?? {});
     }
-    const route = inModuleRoute(name, urlParams);
+    const route = inModuleRoute(context, name, urlParams);
     VexLogger.verbose(`push ${name} in the current container`);
     return navigatorOf(context).push(route);
   }
@@ -71,7 +80,7 @@ export class VexNavigator {
     { arguments: extras, openController = true, urlParams }: VexOpenOptions = {},
   ): Promise<JsonMap | undefined> {
     if (openController) return stackOf(context).open(name, urlParams, extras);
-    return navigatorOf(context).pushAndRemoveAll(inModuleRoute(name, urlParams));
+    return navigatorOf(context).pushAndRemoveAll(inModuleRoute(context, name, urlParams));
   }
 
   /** Closes the current page and hands `result` to its opener. */

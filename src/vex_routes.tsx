@@ -1,32 +1,48 @@
-import { type ComponentType, lazy } from "react";
-import type { HostPageBuilder } from "./platform/page_stack/page_container";
-import type { RouteBuilder } from "./platform/page_stack/route_navigator";
+import { type ComponentType, type ReactNode, use } from "react";
+import { loadOnce } from "./platform/load_once";
+import type { PageCode } from "./platform/page_stack/page_code";
+import type { HostPageBuilder, RouteBuilder } from "./platform/page_stack/page_container";
 
-type PageView = ComponentType;
+/** A page view with the loader of its code: the page stack awaits `load` before it shows the page. */
+type LoadablePage<Props extends object = object> = ((props: Props) => ReactNode) & Required<PageCode>;
 
-/** A page whose code loads the first time it is shown, so a container loads only its own page. */
-function lazyPage<Name extends string>(
-  load: () => Promise<{ [K in Name]: PageView }>,
+/**
+ * A page whose code loads when a container or route first opens it, so a
+ * container loads only its own page. Once loaded it renders at once; a page
+ * built before its code arrived waits for it.
+ */
+function lazyPage<Name extends string, Props extends object = object>(
+  load: () => Promise<{ [K in Name]: ComponentType<NoInfer<Props>> }>,
   exportName: Name,
-): PageView {
-  return lazy(async () => {
-    const page: PageView = (await load())[exportName];
-    return { default: page };
+): LoadablePage<Props> {
+  let Page: ComponentType<Props> | undefined;
+  const loadPage = loadOnce(async () => {
+    Page = (await load())[exportName];
+    return Page;
   });
+  const LazyPage = (props: Props): ReactNode => {
+    const Loaded = Page ?? use(loadPage());
+    return <Loaded {...props} />;
+  };
+  return Object.assign(LazyPage, { load: loadPage });
 }
 
-const PlaceholderPage = lazy(() =>
-  import("./pages/placeholder_page").then((module) => ({ default: module.PlaceholderPage })),
+const PlaceholderPage = lazyPage<"PlaceholderPage", { pageName: string }>(
+  () => import("./pages/placeholder_page"),
+  "PlaceholderPage",
 );
 
 /** A page name whose page is not built yet: it opens a page that shows its name and parameters. */
-function pending(pageName: string): readonly [string, PageView] {
-  return [pageName, () => <PlaceholderPage pageName={pageName} />];
+function pending(pageName: string): readonly [string, LoadablePage] {
+  return [
+    pageName,
+    Object.assign(() => <PlaceholderPage pageName={pageName} />, { load: PlaceholderPage.load }),
+  ];
 }
 
 // Both tables, in this order; only the host can open the test page. A built page
 // stands in its name's place as [name, lazyPage(() => import("./pages/…"), "ItsExport")].
-const pages: ReadonlyArray<readonly [string, PageView]> = [
+const pages: ReadonlyArray<readonly [string, LoadablePage]> = [
   ["loginPage", lazyPage(() => import("./pages/login_page"), "LoginPage")],
   ["smsPage", lazyPage(() => import("./pages/sms_page"), "SMSPage")],
   ["registerSettingPage", lazyPage(() => import("./pages/register_settting_page"), "RegisterSettingPage")],
@@ -34,12 +50,12 @@ const pages: ReadonlyArray<readonly [string, PageView]> = [
   pending("onlinePage"),
   ["sessionsPage", lazyPage(() => import("./pages/sessions_page"), "SessionsPage")],
   ["mePage", lazyPage(() => import("./pages/me_page"), "MePage")],
-  pending("userPrivacyPage"),
+  ["userPrivacyPage", lazyPage(() => import("./pages/user_privacy_page"), "UserPrivacyPage")],
   pending("homeSearchPage"),
   ["systemMessagePage", lazyPage(() => import("./pages/system_message_page"), "SystemMessagePage")],
   ["userAccountPage", lazyPage(() => import("./pages/user_account_page"), "UserAccountPage")],
-  pending("contactServicePage"),
-  pending("meSettingPage"),
+  ["contactServicePage", lazyPage(() => import("./pages/contact_service_page"), "ContactServicePage")],
+  ["meSettingPage", lazyPage(() => import("./pages/me_setting_page"), "MeSettingPage")],
   ["validPhonePage", lazyPage(() => import("./pages/valid_phone_page"), "ValidPhonePage")],
   ["changePhonePage", lazyPage(() => import("./pages/change_phone_page"), "ChangePhonePage")],
   pending("validUserCardPage"),
@@ -60,10 +76,14 @@ const pages: ReadonlyArray<readonly [string, PageView]> = [
   pending("changeBankCardPage"),
   ["tabBarPage", lazyPage(() => import("./pages/tab_bar_page"), "TabBarPage")],
   ["testPage", lazyPage(() => import("./pages/test_page"), "TestPage")],
-  pending("webPage"),
+  ["webPage", lazyPage(() => import("./pages/web_page"), "WebPage")],
 ];
 
 const hostOnly = new Set(["testPage"]);
+
+/** Builds the page anew on every call, whatever the call passes, and carries the page's loader. */
+const builderOf = (Page: LoadablePage): HostPageBuilder & RouteBuilder =>
+  Object.assign(() => <Page />, { load: Page.load });
 
 /** The page names of the module and how each builds its page: anew, with no arguments, on every call. */
 export class VexRoutes {
@@ -72,14 +92,14 @@ export class VexRoutes {
 
   /** What the host page stack builds a container's page with. */
   static get host_routes(): ReadonlyMap<string, HostPageBuilder> {
-    VexRoutes.hostTable ??= new Map(pages.map(([name, Page]) => [name, () => <Page />]));
+    VexRoutes.hostTable ??= new Map(pages.map(([name, Page]) => [name, builderOf(Page)]));
     return VexRoutes.hostTable;
   }
 
   /** What an in-module push builds its route's page with. */
   static get routes(): ReadonlyMap<string, RouteBuilder> {
     VexRoutes.moduleTable ??= new Map(
-      pages.filter(([name]) => !hostOnly.has(name)).map(([name, Page]) => [name, () => <Page />]),
+      pages.filter(([name]) => !hostOnly.has(name)).map(([name, Page]) => [name, builderOf(Page)]),
     );
     return VexRoutes.moduleTable;
   }

@@ -1,17 +1,26 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { DOCUMENT_PREFIX, DOCUMENTS, documentSwitchPath } from "./documents.ts";
 import { type DevAnswer, sessionExpired } from "./envelope.ts";
 import type { JsonMap, Routes } from "./route.ts";
 import { accountRoutes } from "./routes/account_routes.ts";
 import { lobbyRoutes } from "./routes/lobby_routes.ts";
 import { loginRoutes } from "./routes/login_routes.ts";
 import { profileRoutes } from "./routes/profile_routes.ts";
+import { profileTabRoutes } from "./routes/profile_tab_routes.ts";
 import { userRoutes } from "./routes/user_routes.ts";
 import { API_BASE_PREFIXES, API_PREFIX, SWITCH_PATH } from "./settings.ts";
 import { DevStore } from "./store.ts";
 import { streamSwitches } from "./switch_feed.ts";
 import { Switches } from "./switches.ts";
 
-const ROUTES: Routes = { ...loginRoutes, ...userRoutes, ...accountRoutes, ...lobbyRoutes, ...profileRoutes };
+const ROUTES: Routes = {
+  ...loginRoutes,
+  ...userRoutes,
+  ...accountRoutes,
+  ...lobbyRoutes,
+  ...profileRoutes,
+  ...profileTabRoutes,
+};
 
 /** A request as the development API sees it. */
 export interface DevRequest {
@@ -37,6 +46,12 @@ function endpointPath(url: string): string | undefined {
 const notFound = (): DevAnswer => ({ status: 404, body: { code: "404", msg: "接口不存在", data: null } });
 const badRequest = (msg: string): DevAnswer => ({ status: 400, body: { code: "400", msg, data: null } });
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** An HTML document as the development server answers it. */
+export interface DevDocument {
+  status: number;
+  html: string;
+}
 
 /** The development API: every endpoint under every base URL's prefix over one store, and the switches. */
 export function createDevApi(store = new DevStore(), switches = new Switches()) {
@@ -65,6 +80,16 @@ export function createDevApi(store = new DevStore(), switches = new Switches()) 
       if (effect && "answer" in effect) return effect.answer;
       if (effect) await wait(effect.delayMs);
       return answerRoute(path, body, token);
+    },
+
+    /** A document for the web page; the switches reach it by its path ("/pages/sample.html"). */
+    async document(url: string): Promise<DevDocument> {
+      const name = url.split("?")[0].slice(DOCUMENT_PREFIX.length);
+      const effect = switches.take(documentSwitchPath(name), undefined);
+      if (effect && "answer" in effect) return { status: effect.answer.status, html: effect.answer.body.msg };
+      if (effect) await wait(effect.delayMs);
+      const html = DOCUMENTS[name];
+      return html === undefined ? { status: 404, html: "<p>页面不存在</p>" } : { status: 200, html };
     },
   };
 }
@@ -98,6 +123,14 @@ export function createDevApiHandler(api: DevApi = createDevApi()) {
     }
     if (req.method === "GET" && url.split("?")[0] === SWITCH_PATH) {
       streamSwitches(api.switches, req, res);
+      return;
+    }
+    if (req.method === "GET" && url.startsWith(DOCUMENT_PREFIX)) {
+      void api.document(url).then(({ status, html }) => {
+        res.statusCode = status;
+        res.setHeader("Content-Type", "text/html; charset=utf-8");
+        res.end(html);
+      });
       return;
     }
     void readJson(req)

@@ -6,6 +6,7 @@ const kits = {
   login_wechat: { name: "WeChat", codeKey: "weChatCode", kit: "WX" },
   bind_wechat: { name: "WeChat", codeKey: "weChatCode", kit: "WX" },
   login_QQ: { name: "QQ", codeKey: "QQCode", kit: "QQ" },
+  bind_qq: { name: "QQ", codeKey: "QQCode", kit: "QQ" },
 } as const;
 
 /** An authorisation code of a kit that no account has used yet: signing in with it makes a new user. */

@@ -6,7 +6,11 @@ export interface WebViewSettings {
   appVersion: string;
 }
 
-export const defaultWebView: WebViewSettings = { os: "android", appVersion: "2.3.1" };
+// The first load's settings: "/dev/host/?os=ios" plays an iPhone from the start.
+export const defaultWebView: WebViewSettings = {
+  os: new URLSearchParams(window.location.search).get("os") === "ios" ? "ios" : "android",
+  appVersion: "2.3.1",
+};
 
 /** The module's address as the host loads it: an empty version is left out, so the module reads its own. */
 export function moduleAddress({ os, appVersion }: WebViewSettings): string {

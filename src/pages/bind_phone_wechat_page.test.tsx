@@ -34,7 +34,7 @@ it("binds the host's code; an answer after the page closed only updates the bind
     .spyOn(VexNetworkManager, "bindWeChat")
     .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
   const { stack, open } = pageStack();
-  const container = open("bindPhoneWechatPage");
+  const container = await open("bindPhoneWechatPage");
   for (let i = 0; i < 20 && !screen.queryByText("请绑定微信"); i += 1) {
     await act(() => vi.dynamicImportSettled());
     await flush();

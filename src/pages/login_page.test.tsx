@@ -25,7 +25,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function openLoginPage() {
   const opened = pageStack();
-  const container = opened.open("loginPage");
+  const container = await opened.open("loginPage");
   await until(() => screen.queryByText("注册/登录"));
   return { ...opened, container };
 }

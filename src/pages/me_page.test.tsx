@@ -31,7 +31,7 @@ async function openMe(record: JsonMap, ...answers: (VexAnswer | undefined)[]) {
   const announced: string[] = [];
   const subscription = blueDrillSubject.subscribe((text) => announced.push(text));
   const opened = pageStack();
-  const container = opened.open("mePage");
+  const container = await opened.open("mePage");
   // A busy machine can hold the page's first render back well past the default second.
   await screen.findByText("我的账户", {}, { timeout: 5000 });
   await waitFor(() => expect(account).toHaveBeenCalledOnce());

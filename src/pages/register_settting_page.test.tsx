@@ -1,5 +1,5 @@
 import { answerWith, eventually, pageStack, routeNames, signedOutModule, until } from "@test-support";
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
@@ -21,7 +21,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function openSettings(params: Record<string, unknown> = {}) {
   const opened = pageStack();
-  const container = opened.open("registerSettingPage", params);
+  const container = await opened.open("registerSettingPage", params);
   await until(() => screen.queryByText("进入栖岚世界"));
   return { ...opened, container };
 }
@@ -120,4 +120,16 @@ it.each([
 ])("with the parameters %j shows %i back buttons", async (params, count) => {
   await openSettings(params);
   expect(screen.queryAllByTestId("app-bar-back")).toHaveLength(count);
+});
+
+it("opens one date dialog for two quick taps on the age while its code loads", async () => {
+  await openSettings();
+  const age = screen.getByText(`年龄：${new Date().getFullYear() - 1990}`);
+  act(() => {
+    fireEvent.click(age);
+    fireEvent.click(age);
+  });
+  await screen.findByTestId("alert-date-picker");
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(screen.getAllByTestId("alert-date-picker")).toHaveLength(1);
 });

@@ -10,6 +10,7 @@ import { successWithResponse } from "../vex_util/vex_network/vex_response";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
+import { withAlertView } from "../widgets/alert/load_alert_view";
 import { type RequestLock, requestWithLoading, useRequestLock } from "../widgets/request_with_loading";
 import { VexAppBar } from "../widgets/vex_app_bar";
 import { ButtonImageTitleType, VexButtonImage, VexButtonText } from "../widgets/vex_button";
@@ -164,22 +165,23 @@ function _AgeButton({ yearBloc }: { yearBloc: _YearBloc }): ReactNode {
   const context = useBuildContext();
   useBlocState(yearBloc);
   const theme = VexThemeData.themeData;
-  const onPressed = async () => {
+  const onPressed = () => {
     VexLogger.verbose("选择年份");
     // The date dialog's wheels load with the first tap, not with the page.
-    const { VexAlertView } = await import("../widgets/alert/vex_alert_view");
-    VexAlertView.showDate1Picker(context, {
-      minDateTime: new Date(1920, 0, 1),
-      initDateTime: yearBloc.state,
-      dateFormat: "yyyy-MM-dd",
-      onEnd: (date) => {
-        yearBloc.add(date);
-        // The birth date is the user's own data: it reaches the log only in test mode.
-        VexLogger.verbose(
-          `date.year = ${date.getFullYear()} date.month = ${date.getMonth() + 1} date.day = ${date.getDate()}`,
-        );
-      },
-    });
+    void withAlertView((alerts) =>
+      alerts.showDate1Picker(context, {
+        minDateTime: new Date(1920, 0, 1),
+        initDateTime: yearBloc.state,
+        dateFormat: "yyyy-MM-dd",
+        onEnd: (date) => {
+          yearBloc.add(date);
+          // The birth date is the user's own data: it reaches the log only in test mode.
+          VexLogger.verbose(
+            `date.year = ${date.getFullYear()} date.month = ${date.getMonth() + 1} date.day = ${date.getDate()}`,
+          );
+        },
+      }),
+    );
   };
   return (
     <VexButtonText
@@ -190,7 +192,7 @@ function _AgeButton({ yearBloc }: { yearBloc: _YearBloc }): ReactNode {
       width={VexScreenUtil.widthWith(302)}
       height={36}
       borderRadius={18}
-      onPressed={() => void onPressed()}
+      onPressed={onPressed}
     />
   );
 }

@@ -1,18 +1,17 @@
 import { answerWith, pageStack, routeNames, signedInAnswer, signedOutModule, until } from "@test-support";
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { userMode } from "../modes/user_mode";
+import { VexRoutes } from "../vex_routes";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
 
 let module: Awaited<ReturnType<typeof signedOutModule>>;
 
-// The route loads the page's code on demand. Shown once here on the real clock, the page never
-// suspends under the fake one, whose clock would have to move for React to reveal it.
+// The route loads the page's code on demand: loaded once here through the route itself,
+// the fake clock never waits for it.
 beforeAll(async () => {
-  pageStack().open("smsPage", { phone: "13812345678" });
-  await until(() => screen.queryByText("请输入短信验证码"));
-  cleanup();
+  await VexRoutes.host_routes.get("smsPage")?.load?.();
 });
 
 beforeEach(async () => {
@@ -29,7 +28,7 @@ const seconds = (count: number) => act(() => vi.advanceTimersByTimeAsync(count *
 
 async function openSmsPage(params: Record<string, unknown> = { phone: "13812345678" }) {
   const opened = pageStack();
-  const container = opened.open("smsPage", params);
+  const container = await opened.open("smsPage", params);
   await until(() => screen.queryByText("请输入短信验证码"));
   return { ...opened, container };
 }
@@ -175,9 +174,10 @@ describe("the code", () => {
 
   it("a signed-in known user leaves tabBarPage alone in the container", async () => {
     vi.spyOn(VexNetworkManager, "login").mockResolvedValue(signedInAnswer({ id: 10001, token: "t-1" }));
-    const { container } = await openSmsPage();
+    const { container, settle } = await openSmsPage();
     await typeCode("123456");
     await flush();
+    await settle();
     expect(routeNames(container)).toEqual(["tabBarPage"]);
   });
 

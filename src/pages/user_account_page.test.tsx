@@ -52,7 +52,7 @@ function answerBindInfo(answer: VexAnswer | undefined) {
 
 async function openOverview() {
   const opened = pageStack();
-  const container = opened.open("userAccountPage");
+  const container = await opened.open("userAccountPage");
   // A busy machine can hold the page's first render back well past the default second.
   await screen.findByText("我的账户", {}, { timeout: 5000 });
   return { ...opened, container };

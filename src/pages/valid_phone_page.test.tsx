@@ -40,7 +40,7 @@ async function openThirdStep() {
   vi.spyOn(VexNetworkManager, "sendSMSCode").mockResolvedValue(answerWith({ code: "0" }));
   const validPhone = vi.spyOn(VexNetworkManager, "validPhone").mockResolvedValue(answerWith({ code: "0" }));
   const opened = pageStack();
-  const tips = opened.open("changePhoneTipsPage");
+  const tips = await opened.open("changePhoneTipsPage");
   await until(() => screen.queryByRole("button", { name: "换绑手机号" }) !== null);
   await tap("换绑手机号");
   await until(() => screen.queryByRole("button", { name: "获取验证码" }) !== null);

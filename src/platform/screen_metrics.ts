@@ -17,8 +17,7 @@ function readSafeAreaTop(): number {
   return inset;
 }
 
-/** The current metrics of the window the module is shown in. */
-export function readScreenMetrics(): ScreenMetrics {
+function measure(): ScreenMetrics {
   return {
     width: window.innerWidth,
     height: window.innerHeight,
@@ -26,4 +25,25 @@ export function readScreenMetrics(): ScreenMetrics {
     // Pages are shown at a text scale of 1.0 whatever the system setting is.
     textScaleFactor: 1,
   };
+}
+
+let current: ScreenMetrics | undefined;
+
+/**
+ * Measures the window now and again after every resize. Start-up calls it
+ * before the first render: measuring takes a layout of the whole document,
+ * which renders must never pay for.
+ */
+export function watchScreenMetrics(): void {
+  if (current) return;
+  current = measure();
+  window.addEventListener("resize", () => {
+    current = measure();
+  });
+}
+
+/** The metrics of the window the module is shown in, as last measured. */
+export function readScreenMetrics(): ScreenMetrics {
+  watchScreenMetrics();
+  return current as ScreenMetrics;
 }

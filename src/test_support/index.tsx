@@ -17,6 +17,7 @@ import { FakeHostWire } from "../platform/page_stack/fake_host_wire";
 import type { PageContainer } from "../platform/page_stack/page_container";
 import { PageStack } from "../platform/page_stack/page_stack";
 import { PageStackHost } from "../platform/page_stack/page_stack_host";
+import { whenPushed } from "../platform/page_stack/stack_test_support";
 import { VexHostBridge } from "../platform/vex_host_bridge";
 import { BuildContextProvider, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexRoutes } from "../vex_routes";
@@ -90,13 +91,19 @@ export function pageStack({ shown = true } = {}) {
   const wire = new FakeHostWire();
   const stack = new PageStack(wire);
   stack.registerPageBuilders(VexRoutes.host_routes);
+  stack.registerRouteBuilders(VexRoutes.routes);
   if (shown) render(<PageStackHost stack={stack} home={null} />);
   let nextId = 1;
-  const open = (name: string, params: JsonMap = {}) => {
-    act(() => wire.receive({ type: "open", id: nextId++, name, params, extras: {} }));
-    return stack.containers.at(-1) as PageContainer;
+  /** The host opens the page; settles once its container is on the stack, its code loaded. */
+  const open = async (name: string, params: JsonMap = {}): Promise<PageContainer> => {
+    const { container } = await whenPushed(stack, () =>
+      wire.receive({ type: "open", id: nextId++, name, params, extras: {} }),
+    );
+    return container;
   };
-  return { wire, stack, open };
+  /** Settles once every page and route asked for so far is shown. */
+  const settle = () => act(() => stack.loads.idle);
+  return { wire, stack, open, settle };
 }
 
 /** The build context of a container's top route. */

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { watchScreenMetrics } from "../platform/screen_metrics";
 import { VexStatelessView } from "../vex_base/vex_stateless_view";
 import { VexScreenUtil } from "./vex_screen_util";
 
@@ -73,5 +74,30 @@ describe("VexScreenUtil", () => {
     VexStatelessView.build();
     expect(VexScreenUtil.getInstance()).toBe(shared);
     expect(VexScreenUtil._screenWidth).toBe(375);
+  });
+});
+
+describe("VexScreenUtil reading the window", () => {
+  const setWidth = (width: number) =>
+    Object.defineProperty(window, "innerWidth", { value: width, configurable: true });
+  afterEach(() => setWidth(1024));
+
+  it("measures at start and after a resize, never while pages render", () => {
+    setWidth(375);
+    watchScreenMetrics();
+    window.dispatchEvent(new Event("resize"));
+    const added = vi.spyOn(document.body, "appendChild");
+    const styled = vi.spyOn(window, "getComputedStyle");
+
+    for (let render = 0; render < 5; render += 1) VexScreenUtil.initialise();
+    expect(VexScreenUtil._screenWidth).toBe(375);
+    expect(added).not.toHaveBeenCalled();
+    expect(styled).not.toHaveBeenCalled();
+
+    setWidth(320);
+    window.dispatchEvent(new Event("resize"));
+    VexScreenUtil.initialise();
+    expect(VexScreenUtil._screenWidth).toBe(320);
+    expect(document.body.childElementCount).toBe(0);
   });
 });

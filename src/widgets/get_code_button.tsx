@@ -38,6 +38,10 @@ export class CodeCountdown {
 
   constructor(private readonly bloc: SMSCodeBloc) {}
 
+  get isRunning(): boolean {
+    return this.timer !== undefined;
+  }
+
   start(): void {
     this.cancel();
     this.timer = setInterval(() => this.tick(), 1000);

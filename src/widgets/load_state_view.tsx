@@ -1,6 +1,10 @@
 import type { ReactNode } from "react";
-import { NetworkState } from "../vex_base/network_bloc";
+import type { Bloc } from "../platform/bloc";
+import { useBlocState } from "../platform/bloc_react";
+import { NetworkEvent, NetworkState } from "../vex_base/network_bloc";
+import { useFirstLoad } from "../vex_base/use_first_load";
 import { Color } from "../vex_util/vex_style/vex_color";
+import { VexStyle } from "../vex_util/vex_style/vex_style";
 import { PlainButton } from "./plain_button";
 import { VexFadingCircleSpinner } from "./vex_fading_circle_spinner";
 
@@ -17,7 +21,7 @@ export function LoadingSpinner(): ReactNode {
   );
 }
 
-/** The centred retry text of a failed load; a tap anywhere on it loads again. */
+/** The centred retry text of a failed load; a tap on it loads again. */
 export function LoadFailedView({
   text = loadFailedText,
   onRetry,
@@ -26,23 +30,19 @@ export function LoadFailedView({
   onRetry: () => void;
 }): ReactNode {
   return (
-    <PlainButton
-      onClick={onRetry}
-      style={{
-        flex: 1,
-        width: "100%",
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        whiteSpace: "pre-line",
-        textAlign: "center",
-        fontSize: 15,
-        color: "#333333",
-      }}
-    >
-      {text}
-    </PlainButton>
+    <div style={{ flex: 1, height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <PlainButton
+        onClick={onRetry}
+        style={{
+          ...VexStyle.normalStyle(),
+          padding: "10px 5px",
+          textAlign: "center",
+          whiteSpace: "pre-line",
+        }}
+      >
+        {text}
+      </PlainButton>
+    </div>
   );
 }
 
@@ -63,4 +63,30 @@ export function LoadStateView({
   if (state === NetworkState.failed) return <LoadFailedView onRetry={onRetry} />;
   if (state === NetworkState.success || state === NetworkState.successLoadMore) return children();
   return <LoadingSpinner />;
+}
+
+/**
+ * As `LoadStateView`, for a page whose load state lives in `bloc`: the first
+ * load starts once per load episode, and the retry reports loading before it loads again.
+ */
+export function LoadOnceView({
+  bloc,
+  load,
+  children,
+}: {
+  bloc: Bloc<NetworkEvent, NetworkState>;
+  load: () => void;
+  children: () => ReactNode;
+}): ReactNode {
+  const state = useBlocState(bloc);
+  useFirstLoad(state === NetworkState.none, load);
+  const retry = () => {
+    bloc.add(NetworkEvent.loading);
+    load();
+  };
+  return (
+    <LoadStateView state={state} onRetry={retry}>
+      {children}
+    </LoadStateView>
+  );
 }

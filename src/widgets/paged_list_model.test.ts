@@ -84,6 +84,18 @@ describe("PagedListModel", () => {
     expect(states).toEqual([NetworkState.success, NetworkState.successLoadMore, NetworkState.success]);
   });
 
+  it("takes out the rows a deletion names and redraws the list, keeping where the paging stands", async () => {
+    const { calls, model, states } = setUp();
+    void model.refresh();
+    await answer(calls[0], page([1, 2, 3], false, 2));
+    model.remove((row) => row === 2);
+    await settle();
+    expect(model.rows).toEqual([1, 3]);
+    expect(states).toEqual([NetworkState.success, NetworkState.successLoadMore]);
+    void model.loadMore();
+    expect(calls.map((call) => call.startPage)).toEqual([1, 2]);
+  });
+
   it("loads no more before the first answer, nor while a load is out", async () => {
     const { calls, model } = setUp();
     void model.loadMore();

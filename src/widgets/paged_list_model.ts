@@ -105,6 +105,13 @@ export class PagedListModel<Row> {
     };
   }
 
+  /** Takes the rows that `matches` out, as a deletion confirmed by the API does, and redraws the list. */
+  remove(matches: (row: Row) => boolean): void {
+    this._rows = this._rows.filter((row) => !matches(row));
+    this.listeners.notify();
+    this.options.bloc.add(NetworkEvent.success);
+  }
+
   /** Page 1, replacing the rows; an earlier load still out is dropped when it answers. */
   refresh(): Promise<void> {
     this.generation += 1;

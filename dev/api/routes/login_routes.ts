@@ -57,6 +57,15 @@ export const loginRoutes: Routes = {
   }),
 
   "/login/getCustomerService": open(() =>
-    ok({ customerService: "客服微信：vexkefu01（工作时间 9:00-21:00）" }),
+    ok({
+      customerService: {
+        qq: "800012345",
+        qqName: "客服QQ：",
+        phoneNumber: "400-820-6688",
+        phoneName: "客服电话：",
+        email: "kefu@norvix.com",
+        emailName: "客服邮箱：",
+      },
+    }),
   ),
 };

@@ -6,7 +6,7 @@
 
 import { isJsonMap, type JsonMap } from "../../platform/json_map";
 
-export type { JsonMap };
+export { isJsonMap, type JsonMap };
 
 function reader<T>(kind: string, accepts: (value: unknown) => value is T) {
   return (map: JsonMap, key: string): T | undefined => {

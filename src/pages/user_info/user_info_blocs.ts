@@ -1,4 +1,5 @@
 import { createContext, useContext } from "react";
+import type { Subject } from "rxjs";
 import type { LoadOnceBloc } from "../../vex_base/network_bloc";
 import { VexBloc } from "../../vex_base/vex_bloc";
 
@@ -46,4 +47,12 @@ export function useUserInfoBlocs(): UserInfoBlocs {
 export function textOf(record: UserRecord, key: string, absent: number): string {
   const value = record[key];
   return value === undefined || value === null ? String(absent) : String(value);
+}
+
+/** What the body keeps of the last good answer, shared with the tabs frame. */
+export interface UserInfoData {
+  userInfo: UserRecord;
+  tagList: unknown[];
+  /** The profile's refresh signal: true after each silent reload the host asked for. */
+  refreshSubject: Subject<boolean>;
 }

@@ -7,6 +7,7 @@ import { VexLogger } from "../../platform/logger/vex_logger";
 import { VexHostBridge } from "../../platform/vex_host_bridge";
 import { userInfoSubject } from "../../subjects/subjects_util";
 import { NetworkEvent, NetworkState } from "../../vex_base/network_bloc";
+import { useFirstLoad } from "../../vex_base/use_first_load";
 import { useBuildContext, type VexBuildContext } from "../../vex_base/vex_build_context";
 import { VexNavigator } from "../../vex_navigator";
 import { VexImageUrlMode, VexImageUtil } from "../../vex_util/vex_image_util";
@@ -14,11 +15,12 @@ import { resultWithResponse, successWithResponse } from "../../vex_util/vex_netw
 import { VexColor } from "../../vex_util/vex_style/vex_color";
 import { VexStyle } from "../../vex_util/vex_style/vex_style";
 import { VexThemeData } from "../../vex_util/vex_style/vex_theme_data";
+import { FadingNetworkImage } from "../../widgets/fading_network_image";
 import { LoadStateView } from "../../widgets/load_state_view";
 import { PlainButton } from "../../widgets/plain_button";
 import { requestWithLoading, sendRequest, useRequestLock } from "../../widgets/request_with_loading";
 import { VexToast } from "../../widgets/vex_toast";
-import { textOf, type UserRecord, useUserInfoBlocs } from "./user_info_blocs";
+import { textOf, type UserInfoData, type UserRecord, useUserInfoBlocs } from "./user_info_blocs";
 import { UserInfoTabs } from "./user_info_tabs";
 
 const idLead = "栖岚ID：";
@@ -40,14 +42,6 @@ const shown = (record: UserRecord, key: string): string => {
 };
 
 const isBoy = (record: UserRecord) => record.sex === 1;
-
-/** What the body keeps of the last good answer, shared with the tabs frame. */
-export interface UserInfoData {
-  userInfo: UserRecord;
-  tagList: unknown[];
-  /** The profile's refresh signal: true after each silent reload the host asked for. */
-  refreshSubject: Subject<boolean>;
-}
 
 /** The follow state of "concerned": -1 hides the button, a truth value counts as 1 or 0. */
 function followState(concerned: unknown): number | undefined {
@@ -89,10 +83,7 @@ export function UserInfoBody({ userId }: { userId: number }): ReactNode {
     if (!refresh) blocs.load.add(NetworkEvent.success);
   };
 
-  // The first load runs once per load episode: the state stays none until the answer.
-  useEffect(() => {
-    if (loadState === NetworkState.none) void loadUserInfo();
-  }, [loadState]);
+  useFirstLoad(loadState === NetworkState.none, () => void loadUserInfo());
 
   useEffect(
     () => () => {
@@ -244,18 +235,10 @@ function _Avatar({ userInfo }: { userInfo: UserRecord }): ReactNode {
       data-testid="user-info-avatar"
       style={{ position: "absolute", top: 0, left: "50%", width: 108, height: 108, marginLeft: -54 }}
     >
-      <img
-        src={portrait || fallback}
-        alt=""
-        style={{
-          position: "absolute",
-          inset: 10,
-          width: 88,
-          height: 88,
-          borderRadius: "50%",
-          objectFit: "cover",
-        }}
-      />
+      {/* The default head stays while the portrait loads, and for good when it cannot. */}
+      <div style={{ position: "absolute", inset: 10, borderRadius: "50%", overflow: "hidden" }}>
+        <FadingNetworkImage url={portrait} width={88} height={88} placeholder={fallback} />
+      </div>
       {levelUrl && (
         <img
           data-testid="user-info-level-frame"

@@ -7,14 +7,22 @@ import { VexScreenUtil } from "../../vex_util/vex_screen_util";
 import { VexColor } from "../../vex_util/vex_style/vex_color";
 import { VexStyle } from "../../vex_util/vex_style/vex_style";
 import { VexThemeData } from "../../vex_util/vex_style/vex_theme_data";
-import { NestedScrollView, useNestedInnerScroll } from "../../widgets/nested_scroll_view";
+import { NestedScrollView } from "../../widgets/nested_scroll_view";
 import { VexTabBar } from "../../widgets/vex_tab_bar";
-import { type UserRecord, useUserInfoBlocs } from "./user_info_blocs";
-import type { UserInfoData } from "./user_info_body";
+import { MomentsTab } from "./moments_tab";
+import { GiftsTab, MountsTab } from "./mounts_gifts_tabs";
+import { PhotosTab } from "./photos_tab";
+import { TabEmptyView, TabScroll, TabTitleProvider } from "./profile_tab";
+import { SkillsTab } from "./skills_tab";
+import { type UserInfoData, type UserRecord, useUserInfoBlocs } from "./user_info_blocs";
 
 const tabTitles = ["技能", "动态", "相册", "特点", "荣耀", "座驾", "礼物"];
+const SKILLS = 0;
+const MOMENTS = 1;
+const PHOTOS = 2;
 const TRAITS = 3;
 const HONOUR = 4;
+const MOUNTS = 5;
 const tabBarHeight = 56;
 const noTagsText = "小可爱还没设置标签喔~";
 const levelLead = "当前等级\n";
@@ -55,18 +63,29 @@ function useSelectedIndex(controller: PageController): number {
   );
 }
 
-/** A tab page's own scrolling box, part of the profile's nested scrolling. */
-export function ProfileTabScroll({ title, children }: { title: string; children: ReactNode }): ReactNode {
-  const ref = useNestedInnerScroll(title);
-  return (
-    <div ref={ref} data-testid={`user-info-tab-${title}`} style={{ height: "100%", overflowY: "auto" }}>
-      {children}
-    </div>
-  );
+/** The page of the tab at `index`; each is made when shown and goes when it leaves the view. */
+function _TabPage({ index, userId, data }: { index: number; userId: number; data: UserInfoData }): ReactNode {
+  switch (index) {
+    case SKILLS:
+      return <SkillsTab userId={userId} />;
+    case MOMENTS:
+      return <MomentsTab toUserId={userId} />;
+    case PHOTOS:
+      return <PhotosTab userId={userId} refreshSubject={data.refreshSubject} />;
+    case TRAITS:
+      return <_TraitsPage data={data} />;
+    case HONOUR:
+      return <_HonourPage userInfo={data.userInfo} />;
+    case MOUNTS:
+      return <MountsTab userId={userId} />;
+    default:
+      return <GiftsTab userId={userId} />;
+  }
 }
 
 /** The loaded profile: the header card scrolls away, the tab bar stays pinned, the seven tabs below. */
 export function UserInfoTabs({
+  userId,
   data,
   header,
 }: {
@@ -114,10 +133,9 @@ export function UserInfoTabs({
             controller={controller}
             itemCount={tabTitles.length}
             itemBuilder={(index) => (
-              <ProfileTabScroll title={tabTitles[index]}>
-                {index === TRAITS && <_TraitsPage data={data} />}
-                {index === HONOUR && <_HonourPage userInfo={data.userInfo} />}
-              </ProfileTabScroll>
+              <TabTitleProvider title={tabTitles[index]}>
+                <_TabPage index={index} userId={userId} data={data} />
+              </TabTitleProvider>
             )}
           />
         </div>
@@ -130,33 +148,28 @@ export function UserInfoTabs({
 function _TraitsPage({ data }: { data: UserInfoData }): ReactNode {
   useBlocState(useUserInfoBlocs().userInfo);
   const tags = data.tagList.filter(isMap);
-  if (tags.length === 0) {
-    return (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 12 }}>
-        <img src="/assets/images/loading_empty.png" alt="" width={218} height={132} />
-        <div style={{ marginTop: 8, fontSize: 12, color: "#999999" }}>{noTagsText}</div>
-      </div>
-    );
-  }
+  if (tags.length === 0) return <TabEmptyView text={noTagsText} closingSpace={0} />;
   return (
-    <div data-testid="user-info-tags" style={{ display: "flex", flexWrap: "wrap", gap: 10, padding: 12 }}>
-      {tags.map((tag, index) => {
-        const color = VexColor.hexToColor(shown(tag, "tagColor"));
-        return (
-          <span
-            key={index}
-            style={{
-              ...VexStyle.normalStyle({ fontSize: 12, textColor: color }),
-              border: `1px solid ${color.css}`,
-              borderRadius: 999,
-              padding: "2px 10px",
-            }}
-          >
-            {shown(tag, "tagName")}
-          </span>
-        );
-      })}
-    </div>
+    <TabScroll>
+      <div data-testid="user-info-tags" style={{ display: "flex", flexWrap: "wrap", gap: 10, padding: 12 }}>
+        {tags.map((tag, index) => {
+          const color = VexColor.hexToColor(shown(tag, "tagColor"));
+          return (
+            <span
+              key={index}
+              style={{
+                ...VexStyle.normalStyle({ fontSize: 12, textColor: color }),
+                border: `1px solid ${color.css}`,
+                borderRadius: 999,
+                padding: "2px 10px",
+              }}
+            >
+              {shown(tag, "tagName")}
+            </span>
+          );
+        })}
+      </div>
+    </TabScroll>
   );
 }
 
@@ -167,38 +180,40 @@ function _HonourPage({ userInfo }: { userInfo: UserRecord }): ReactNode {
   const badge = shown(userInfo, "showUrl");
   const w = (size: number) => VexScreenUtil.widthWith(size);
   return (
-    <div style={{ display: "flex", justifyContent: "center", padding: `12px 0` }}>
-      <div
-        data-testid="user-info-level-card"
-        style={{
-          position: "relative",
-          width: w(390),
-          height: w(92),
-          display: "flex",
-          alignItems: "center",
-        }}
-      >
-        {ground && (
-          <img
-            src={ground}
-            alt=""
-            style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-          />
-        )}
-        <div style={{ width: w(24) }} />
-        <div style={{ position: "relative", whiteSpace: "pre-line", color: "#ffffff" }}>
-          <span style={{ fontSize: 12 }}>{levelLead}</span>
-          <span style={{ fontSize: 18 }}>{shown(userInfo, "levelName") || noLevelName}</span>
+    <TabScroll>
+      <div style={{ display: "flex", justifyContent: "center", padding: `12px 0` }}>
+        <div
+          data-testid="user-info-level-card"
+          style={{
+            position: "relative",
+            width: w(390),
+            height: w(92),
+            display: "flex",
+            alignItems: "center",
+          }}
+        >
+          {ground && (
+            <img
+              src={ground}
+              alt=""
+              style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+            />
+          )}
+          <div style={{ width: w(24) }} />
+          <div style={{ position: "relative", whiteSpace: "pre-line", color: "#ffffff" }}>
+            <span style={{ fontSize: 12 }}>{levelLead}</span>
+            <span style={{ fontSize: 18 }}>{shown(userInfo, "levelName") || noLevelName}</span>
+          </div>
+          <div style={{ flex: 1 }} />
+          {badge && (
+            <img
+              src={badge}
+              alt=""
+              style={{ position: "relative", width: w(72), margin: `${w(10)}px ${w(25)}px ${w(10)}px 0` }}
+            />
+          )}
         </div>
-        <div style={{ flex: 1 }} />
-        {badge && (
-          <img
-            src={badge}
-            alt=""
-            style={{ position: "relative", width: w(72), margin: `${w(10)}px ${w(25)}px ${w(10)}px 0` }}
-          />
-        )}
       </div>
-    </div>
+    </TabScroll>
   );
 }

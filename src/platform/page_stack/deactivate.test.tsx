@@ -5,6 +5,7 @@ import { useDeactivate } from "./deactivate";
 import { FakeHostWire } from "./fake_host_wire";
 import { PageStack } from "./page_stack";
 import { PageStackHost } from "./page_stack_host";
+import { openPage } from "./stack_test_support";
 
 function shownStack(onDeactivate: (label: string) => void) {
   function Page({ label }: { label: string }) {
@@ -32,9 +33,9 @@ describe("useDeactivate", () => {
   it("runs once when the page's container closes, not when another container covers it", async () => {
     const onDeactivate = vi.fn();
     const { stack, view } = shownStack(onDeactivate);
-    act(() => void stack.open("aPage"));
+    await openPage(stack, "aPage");
     act(() => view.getByText("a").click());
-    act(() => void stack.open("bPage"));
+    await openPage(stack, "bPage");
     await act(() => stack.close(stack.containers[1], {}, {}));
     expect(onDeactivate).toHaveBeenCalledExactlyOnceWith("b after 0 renders");
 
@@ -45,14 +46,14 @@ describe("useDeactivate", () => {
     expect(onDeactivate).toHaveBeenCalledTimes(2);
   });
 
-  it("runs when the page's route is removed from its container", () => {
+  it("runs when the page's route is removed from its container", async () => {
     const onDeactivate = vi.fn();
     const { stack } = shownStack(onDeactivate);
-    act(() => void stack.open("aPage"));
-    const [container] = stack.containers;
-    act(
-      () => void container.navigator.pushAndRemoveAll({ name: "next", arguments: {}, builder: () => null }),
-    );
+    const { container } = await openPage(stack, "aPage");
+    await act(async () => {
+      void container.navigator.pushAndRemoveAll({ name: "next", arguments: {}, builder: () => null });
+      await stack.loads.idle;
+    });
     expect(onDeactivate).toHaveBeenCalledExactlyOnceWith("a after 0 renders");
   });
 });

@@ -1,13 +1,47 @@
 import type { ReactNode } from "react";
-import type { VexBuildContext } from "../../vex_base/vex_build_context";
 import { BackDispatcher } from "../back_dispatcher";
 import { OverlayStack } from "../overlay_stack";
 import type { JsonMap } from "./host_messages";
-import type { PageStack } from "./page_stack";
+import type { PageCode, PageLoadQueue } from "./page_code";
 import { type PageRoute, RouteNavigator } from "./route_navigator";
 
 /** Builds the page of a container from its page name, parameters and unique id. */
-export type HostPageBuilder = (pageName: string, params: JsonMap | undefined, uniqueId: string) => ReactNode;
+export type HostPageBuilder = ((
+  pageName: string,
+  params: JsonMap | undefined,
+  uniqueId: string,
+) => ReactNode) &
+  PageCode;
+
+/** Builds a route's page from the route's own build context. */
+export type RouteBuilder = ((context: BuildContext) => ReactNode) & PageCode;
+
+export type ContainerRoute = PageRoute<RouteBuilder>;
+export type ContainerNavigator = RouteNavigator<RouteBuilder>;
+
+/**
+ * What a view knows of where it is shown: its container's overlays and back
+ * dispatcher, the container itself with its settings, and the in-module
+ * navigator and route the view belongs to. The page stack provides one per route.
+ */
+export interface BuildContext {
+  readonly overlays: OverlayStack;
+  readonly back: BackDispatcher;
+  /** Absent outside any container (the root, galleries, tests). */
+  readonly hostContainer?: PageContainer;
+  readonly navigator?: ContainerNavigator;
+  readonly route?: ContainerRoute;
+}
+
+/** What a container asks of the stack that holds it. */
+export interface ContainerStack {
+  open(url: string, params?: JsonMap, extras?: JsonMap): Promise<JsonMap>;
+  close(container: PageContainer, result: JsonMap, extras: JsonMap): Promise<boolean>;
+  /** The in-module route table's builder for a page name. */
+  routeBuilder(name: string): RouteBuilder | undefined;
+  /** Where containers and routes wait for their page's code, in the order they were asked for. */
+  readonly loads: PageLoadQueue;
+}
 
 /** How a container was closed: the page's result and the close extras. */
 export interface ContainerClose {
@@ -33,16 +67,16 @@ export class PageContainer implements ContainerSpec {
   readonly params: JsonMap | undefined;
   readonly extras: JsonMap | undefined;
   readonly builder: HostPageBuilder;
-  readonly navigator: RouteNavigator;
+  readonly navigator: ContainerNavigator;
   readonly overlays = new OverlayStack();
   readonly back = new BackDispatcher();
   /** Settles once, when the stack closes the container. */
   readonly closed: Promise<ContainerClose>;
   private settleClosed: (close: ContainerClose) => void = () => {};
-  private readonly contexts = new WeakMap<PageRoute, VexBuildContext>();
+  private readonly contexts = new WeakMap<ContainerRoute, BuildContext>();
 
   constructor(
-    readonly stack: PageStack,
+    readonly stack: ContainerStack,
     spec: ContainerSpec,
   ) {
     this.uniqueId = spec.uniqueId;
@@ -53,16 +87,20 @@ export class PageContainer implements ContainerSpec {
     this.closed = new Promise((resolve) => {
       this.settleClosed = resolve;
     });
-    // The container's page is the first route of its navigator, named and argued as the container.
-    this.navigator = new RouteNavigator({
-      name: spec.name,
-      arguments: spec.params,
-      builder: () => spec.builder(spec.name, spec.params, spec.uniqueId),
-    });
+    // The container's page is the first route of its navigator, named and argued as the
+    // container; the stack has loaded its code before it made the container.
+    this.navigator = new RouteNavigator<RouteBuilder>(
+      {
+        name: spec.name,
+        arguments: spec.params,
+        builder: () => spec.builder(spec.name, spec.params, spec.uniqueId),
+      },
+      stack.loads,
+    );
   }
 
   /** The build context of a route of this container; the same object on every call. */
-  contextFor(route: PageRoute): VexBuildContext {
+  contextFor(route: ContainerRoute): BuildContext {
     let context = this.contexts.get(route);
     if (!context) {
       context = {

@@ -2,12 +2,13 @@ import { settle as tick } from "@test-support";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { useBuildContext } from "../../vex_base/vex_build_context";
+import { useBuildContext } from "./build_context";
 import { FakeHostWire } from "./fake_host_wire";
 import { parseHostMessage } from "./host_messages";
 import type { HostPageBuilder } from "./page_container";
 import { PageStack } from "./page_stack";
 import { PageStackHost } from "./page_stack_host";
+import { openPage, whenPushed } from "./stack_test_support";
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -43,8 +44,9 @@ function isShown(element: HTMLElement): boolean {
 describe("PageStack containers", () => {
   it("opens a container for the host and answers its open when the page closes", async () => {
     const { wire, stack } = newStack();
-    wire.receive({ type: "open", id: 7, name: "aPage", params: { userId: 5 }, extras: { from: "host" } });
-    const [container] = stack.containers;
+    const { container } = await whenPushed(stack, () =>
+      wire.receive({ type: "open", id: 7, name: "aPage", params: { userId: 5 }, extras: { from: "host" } }),
+    );
     expect(container).toMatchObject({ name: "aPage", params: { userId: 5 }, extras: { from: "host" } });
 
     await stack.close(container, { done: 1 }, {});
@@ -67,18 +69,16 @@ describe("PageStack containers", () => {
     [{ keep: "x" }, { keep: "x", animated: true }],
   ])("closes with extras %j as %j", async (extras, closeExtras) => {
     const { stack } = newStack();
-    const result = stack.open("aPage");
-    const [container] = stack.containers;
+    const { container, closed } = await openPage(stack, "aPage");
     expect(await stack.close(container, { ok: true }, extras)).toBe(true);
-    expect(await result).toEqual({ ok: true });
+    expect(await closed).toEqual({ ok: true });
     expect(await container.closed).toEqual({ result: { ok: true }, extras: closeExtras });
   });
 
   it("tells the host 'closed' only when the last container goes, and refuses a second close", async () => {
     const { wire, stack } = newStack();
-    void stack.open("aPage");
-    void stack.open("bPage");
-    const [first, second] = stack.containers;
+    const { container: first } = await openPage(stack, "aPage");
+    const { container: second } = await openPage(stack, "bPage");
     await stack.close(second, {}, {});
     expect(wire.sentOfType("closed")).toEqual([]);
     expect(await stack.close(second, {}, {})).toBe(false);
@@ -115,6 +115,7 @@ describe("PageStack containers", () => {
     const lower = stack.open("aPage");
     const upper = stack.open("aPage");
     void stack.open("bPage");
+    await stack.loads.idle;
     const [first, second, third] = stack.containers;
     wire.receive({ type: "close", name: "aPage", result: { closeSelf: true }, extras: { animated: false } });
     expect(stack.containers).toEqual([first, third]);
@@ -136,12 +137,11 @@ describe("PageStack containers", () => {
     expect(parseHostMessage(message)).toBeUndefined();
   });
 
-  it("runs the post-push hook after each push with the page's name, id and parameters", () => {
+  it("runs the post-push hook after each push with the page's name, id and parameters", async () => {
     const { stack } = newStack();
     const hook = vi.fn();
     stack.postPushHook = hook;
-    void stack.open("aPage", { a: 1 });
-    const [container] = stack.containers;
+    const { container } = await openPage(stack, "aPage", { a: 1 });
     expect(hook).toHaveBeenCalledWith(
       "aPage",
       container.uniqueId,
@@ -151,11 +151,10 @@ describe("PageStack containers", () => {
     );
   });
 
-  it("gives every container its own unique id, navigator, overlays and back dispatcher", () => {
+  it("gives every container its own unique id, navigator, overlays and back dispatcher", async () => {
     const { stack } = newStack();
-    void stack.open("aPage");
-    void stack.open("aPage");
-    const [a, b] = stack.containers;
+    const { container: a } = await openPage(stack, "aPage");
+    const { container: b } = await openPage(stack, "aPage");
     expect(a.uniqueId).not.toBe(b.uniqueId);
     expect(a.navigator).not.toBe(b.navigator);
     expect(a.overlays).not.toBe(b.overlays);
@@ -163,12 +162,85 @@ describe("PageStack containers", () => {
   });
 });
 
+/** A page builder whose code arrives when the test says so. */
+function slowPage(label: string) {
+  let arrive: () => void = () => {};
+  let fail: (error: Error) => void = () => {};
+  const code = new Promise<void>((resolve, reject) => {
+    arrive = resolve;
+    fail = reject;
+  });
+  const load = vi.fn(() => code);
+  const builder: HostPageBuilder = Object.assign(() => <span>{label}</span>, { load });
+  return { builder, load, arrive, fail };
+}
+
+describe("PageStack loading a page's code", () => {
+  it("pushes the container only once the code is in, in the order the pages were opened", async () => {
+    const { wire, stack } = newStack();
+    const slow = slowPage("slow");
+    const fast = slowPage("fast");
+    stack.registerPageBuilders(
+      new Map([
+        ["slowPage", slow.builder],
+        ["fastPage", fast.builder],
+      ]),
+    );
+    render(<PageStackHost stack={stack} home={null} />);
+    wire.receive({ type: "open", id: 1, name: "slowPage", params: {}, extras: {} });
+    wire.receive({ type: "open", id: 2, name: "fastPage", params: {}, extras: {} });
+    fast.arrive();
+    await act(tick);
+    expect(stack.containers).toEqual([]);
+
+    await whenPushed(stack, () => slow.arrive());
+    await act(tick);
+    expect(stack.containers.map((container) => container.name)).toEqual(["slowPage", "fastPage"]);
+    expect(isShown(screen.getByText("fast"))).toBe(true);
+  });
+
+  it("opens nothing for code that cannot load, answers the host with {} and tries again next time", async () => {
+    const { wire, stack } = newStack();
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const broken = slowPage("broken");
+    stack.registerPageBuilders(new Map([["brokenPage", broken.builder]]));
+    wire.receive({ type: "open", id: 3, name: "brokenPage", params: {}, extras: {} });
+    broken.fail(new Error("chunk failed"));
+    await tick();
+    expect(stack.containers).toEqual([]);
+    expect(wire.sentOfType("result")).toEqual([{ type: "result", id: 3, result: {} }]);
+    expect(error.mock.calls[0][0]).toContain('"brokenPage" could not be opened: chunk failed');
+
+    broken.load.mockResolvedValueOnce(undefined);
+    await openPage(stack, "brokenPage");
+    expect(stack.containers.map((container) => container.name)).toEqual(["brokenPage"]);
+  });
+
+  it("pushes a route once its code is in; a route that cannot load leaves the routes as they were", async () => {
+    const { stack } = newStack();
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { container } = await openPage(stack, "aPage");
+    const inner = slowPage("inner");
+    const pushed = container.navigator.push({
+      name: "inner",
+      arguments: undefined,
+      builder: Object.assign(() => null, { load: inner.load }),
+    });
+    await tick();
+    expect(container.navigator.routes).toHaveLength(1);
+    inner.fail(new Error("offline"));
+    expect(await pushed).toBeUndefined();
+    expect(container.navigator.routes.map((route) => route.name)).toEqual(["aPage"]);
+    expect(error).toHaveBeenCalledOnce();
+  });
+});
+
 describe("PageStack back action", () => {
   it("offers back to the guards, then pops the route, then closes the container", async () => {
     const { stack } = newStack();
-    const result = stack.open("aPage");
-    const [container] = stack.containers;
+    const { container, closed } = await openPage(stack, "aPage");
     const popped = container.navigator.push({ name: "inner", arguments: undefined, builder: () => null });
+    await tick();
     let guarding = true;
     container.back.addGuard(() => guarding);
 
@@ -181,7 +253,7 @@ describe("PageStack back action", () => {
     expect(stack.containers).toHaveLength(1);
 
     expect(stack.back()).toBe(true);
-    expect(await result).toEqual({});
+    expect(await closed).toEqual({});
     expect(stack.back()).toBe(false);
   });
 
@@ -189,7 +261,7 @@ describe("PageStack back action", () => {
     const { wire, stack } = newStack();
     const handler = vi.fn(async (_call: { method: string }) => "the module's own answer");
     stack.addMethodHandler(handler);
-    void stack.open("aPage");
+    await openPage(stack, "aPage");
     wire.receive({ type: "methodCall", id: 4, method: "back", args: {} });
     wire.receive({ type: "methodCall", id: 5, method: "updateUserCoins", args: {} });
     await tick();
@@ -238,9 +310,9 @@ describe("PageStackHost", () => {
     render(<PageStackHost stack={stack} home={<span>home</span>} />);
     expect(isShown(screen.getByText("home"))).toBe(true);
 
-    act(() => void stack.open("aPage"));
+    await openPage(stack, "aPage");
     fireEvent.click(screen.getByText("aPage 0"));
-    act(() => void stack.open("bPage"));
+    await openPage(stack, "bPage");
     expect(isShown(screen.getByText("aPage 1"))).toBe(false);
     expect(isShown(screen.getByText("bPage 0"))).toBe(true);
     expect(isShown(screen.getByText("home"))).toBe(false);
@@ -250,25 +322,24 @@ describe("PageStackHost", () => {
     expect(screen.queryByText("bPage 0")).toBeNull();
   });
 
-  it("gives each route its container's build context and keeps covered routes mounted", () => {
+  it("gives each route its container's build context and keeps covered routes mounted", async () => {
     const { stack } = newStack();
     render(<PageStackHost stack={stack} home={null} />);
-    act(() => void stack.open("aPage"));
-    const [container] = stack.containers;
+    const { container } = await openPage(stack, "aPage");
     fireEvent.click(screen.getByText("aPage 0"));
-    act(
-      () => void container.navigator.push({ name: "probe", arguments: undefined, builder: () => <Probe /> }),
-    );
+    await act(async () => {
+      void container.navigator.push({ name: "probe", arguments: undefined, builder: () => <Probe /> });
+    });
     expect(isShown(screen.getByText("in aPage"))).toBe(true);
     expect(isShown(screen.getByText("aPage 1"))).toBe(false);
     act(() => void container.navigator.pop());
     expect(isShown(screen.getByText("aPage 1"))).toBe(true);
   });
 
-  it("sends the back action on Escape", () => {
+  it("sends the back action on Escape", async () => {
     const { stack } = newStack();
     render(<PageStackHost stack={stack} home={null} />);
-    act(() => void stack.open("aPage"));
+    await openPage(stack, "aPage");
     act(() => void fireEvent.keyDown(window, { key: "Escape" }));
     expect(stack.containers).toEqual([]);
   });

@@ -1,8 +1,16 @@
 import { Listeners } from "../listeners";
+import { redactedText } from "../logger/log_format";
 import { HostChannel, type HostWire } from "./host_channel";
 import type { JsonMap } from "./host_messages";
-import { type ContainerClose, type HostPageBuilder, PageContainer } from "./page_container";
-import type { PageRoute } from "./route_navigator";
+import { PageLoadQueue } from "./page_code";
+import {
+  type ContainerClose,
+  type ContainerRoute,
+  type ContainerStack,
+  type HostPageBuilder,
+  PageContainer,
+  type RouteBuilder,
+} from "./page_container";
 
 export type HostEventListener = (name: string, args: JsonMap) => void;
 export type MethodHandler = (call: { method: string; args: JsonMap }) => Promise<unknown> | unknown;
@@ -12,7 +20,7 @@ export type PostPushHook = (
   pageName: string,
   uniqueId: string,
   params: JsonMap | undefined,
-  route: PageRoute,
+  route: ContainerRoute,
   result: Promise<ContainerClose>,
 ) => void;
 
@@ -21,12 +29,14 @@ export type PostPushHook = (
  * pages, host events by name, host method calls, and everything the module
  * sends to the host.
  */
-export class PageStack {
+export class PageStack implements ContainerStack {
   private static shared?: PageStack;
   private readonly eventListeners = new Map<string, Listeners<Parameters<HostEventListener>>>();
   /** Each handler with the method calls whose answer is its completion value. */
   private readonly methodHandlers = new Map<MethodHandler, ReadonlySet<string>>();
   private readonly builders = new Map<string, HostPageBuilder>();
+  private readonly routeBuilders = new Map<string, RouteBuilder>();
+  readonly loads = new PageLoadQueue();
   private readonly pendingHostPages = new Map<number, (result: JsonMap) => void>();
   private readonly listeners = new Listeners();
   private list: readonly PageContainer[] = [];
@@ -72,19 +82,29 @@ export class PageStack {
     for (const [name, builder] of builders) this.builders.set(name, builder);
   }
 
+  /** The in-module route table, registered at start-up beside the host's. */
+  registerRouteBuilders(builders: ReadonlyMap<string, RouteBuilder>): void {
+    for (const [name, builder] of builders) this.routeBuilders.set(name, builder);
+  }
+
+  routeBuilder(name: string): RouteBuilder | undefined {
+    return this.routeBuilders.get(name);
+  }
+
   /** Tells the host that builders, handlers and listeners are in place. */
   ready(): void {
     this.channel.send({ type: "ready" });
   }
 
   /**
-   * Opens a container for a registered page name, or asks the host to open
-   * its own page (a `norvix://` URL or any other name); completes with the
-   * page's result map when it closes.
+   * Opens a container for a registered page name, once its page's code has
+   * loaded, or asks the host to open its own page (a `norvix://` URL or any
+   * other name); completes with the page's result map when it closes, and
+   * with an empty one when the page's code could not be loaded.
    */
   open(url: string, params?: JsonMap, extras?: JsonMap): Promise<JsonMap> {
     const builder = this.builders.get(url);
-    if (builder) return this.push(url, params, extras, builder).closed.then((close) => close.result);
+    if (builder) return this.openContainer(url, params, extras, builder).then((close) => close.result);
     const id = this.nextOpenId++;
     const result = new Promise<JsonMap>((resolve) => this.pendingHostPages.set(id, resolve));
     this.channel.send({ type: "open", id, url, params: params ?? {}, extras: extras ?? {} });
@@ -145,6 +165,23 @@ export class PageStack {
     return () => this.methodHandlers.delete(handler);
   }
 
+  /** Pushes a container once its page's code is in; a page that cannot load closes at once with {}. */
+  private async openContainer(
+    name: string,
+    params: JsonMap | undefined,
+    extras: JsonMap | undefined,
+    builder: HostPageBuilder,
+  ): Promise<ContainerClose> {
+    let container: PageContainer;
+    try {
+      container = await this.loads.run(builder, () => this.push(name, params, extras, builder));
+    } catch (error) {
+      console.error(`page stack: the page "${name}" could not be opened: ${redactedText(error)}`);
+      return { result: {}, extras: {} };
+    }
+    return container.closed;
+  }
+
   private push(
     name: string,
     params: JsonMap | undefined,
@@ -167,7 +204,7 @@ export class PageStack {
       this.channel.send({ type: "result", id, result: {} });
       return;
     }
-    void this.push(name, params, extras, builder).closed.then(({ result }) =>
+    void this.openContainer(name, params, extras, builder).then(({ result }) =>
       this.channel.send({ type: "result", id, result }),
     );
   }
@@ -200,9 +237,7 @@ export class PageStack {
           const completion = await handler({ method, args });
           if (answers.has(method)) answer = completion;
         } catch (error) {
-          console.error(
-            `page stack: method call ${method} failed: ${error instanceof Error ? error.message : "unknown error"}`,
-          );
+          console.error(`page stack: method call ${method} failed: ${redactedText(error)}`);
         }
       }),
     );

@@ -6,11 +6,10 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { BuildContextProvider } from "../../vex_base/vex_build_context";
 import { OverlayHost } from "../overlay_stack";
-import type { PageContainer } from "./page_container";
+import { BuildContextProvider } from "./build_context";
+import type { ContainerRoute, PageContainer } from "./page_container";
 import type { PageStack, PostPushHook } from "./page_stack";
-import type { PageRoute } from "./route_navigator";
 
 const fill: CSSProperties = { position: "absolute", inset: 0, overflow: "hidden" };
 
@@ -19,9 +18,11 @@ function layerStyle(shown: boolean): CSSProperties {
   return shown ? fill : { ...fill, display: "none" };
 }
 
-function RouteView(props: { container: PageContainer; route: PageRoute; shown: boolean }): ReactNode {
+function RouteView(props: { container: PageContainer; route: ContainerRoute; shown: boolean }): ReactNode {
   const context = props.container.contextFor(props.route);
   // A route's page is built once; later renders of the stack keep that page and its state.
+  // Its code has loaded before the route was pushed; the boundary only catches a page
+  // that suspends on data of its own.
   const [page] = useState(() => props.route.builder(context));
   return (
     <div style={layerStyle(props.shown)} data-route={props.route.name}>

@@ -1,60 +1,63 @@
-import type { ReactNode } from "react";
-import type { VexBuildContext } from "../../vex_base/vex_build_context";
 import { Listeners } from "../listeners";
+import { redactedText } from "../logger/log_format";
 import type { JsonMap } from "./host_messages";
-
-/** Builds a route's page from the route's own build context. */
-export type RouteBuilder = (context: VexBuildContext) => ReactNode;
+import type { PageCode, PageLoadQueue } from "./page_code";
 
 /** What a route is pushed with: its name, its arguments and its page builder. */
-export interface RouteSpec {
+export interface RouteSpec<Builder extends PageCode> {
   readonly name: string;
   readonly arguments: JsonMap | undefined;
-  readonly builder: RouteBuilder;
+  readonly builder: Builder;
 }
 
-export interface PageRoute extends RouteSpec {
+export interface PageRoute<Builder extends PageCode> extends RouteSpec<Builder> {
   /** Distinguishes two routes of the same name for as long as the navigator lives. */
   readonly key: number;
 }
 
-interface RouteEntry {
-  readonly route: PageRoute;
+interface RouteEntry<Builder extends PageCode> {
+  readonly route: PageRoute<Builder>;
   readonly settle: (result: JsonMap | undefined) => void;
 }
 
 /**
  * The in-module stack of routes of one container. Every route stays mounted
- * while covered; the top one is shown.
+ * while covered; the top one is shown. A pushed route joins the stack once
+ * its page's code has loaded; the first route's code is loaded already.
  */
-export class RouteNavigator {
-  private entries: readonly RouteEntry[] = [];
-  private snapshot: readonly PageRoute[] = [];
+export class RouteNavigator<Builder extends PageCode> {
+  private entries: readonly RouteEntry<Builder>[];
+  private snapshot: readonly PageRoute<Builder>[] = [];
   private nextKey = 1;
   private readonly listeners = new Listeners();
-
-  constructor(first: RouteSpec) {
-    void this.push(first);
+  /** `loads` is the stack's queue, so routes and containers show in the order they were asked for. */
+  constructor(
+    first: RouteSpec<Builder>,
+    private readonly loads: PageLoadQueue,
+  ) {
+    this.entries = [this.entryFor(first).entry];
+    this.snapshot = this.entries.map((entry) => entry.route);
   }
 
-  get routes(): readonly PageRoute[] {
+  get routes(): readonly PageRoute<Builder>[] {
     return this.snapshot;
   }
 
-  /** Completes with the value the route is popped with (nothing when it was removed or popped by back). */
-  push(spec: RouteSpec): Promise<JsonMap | undefined> {
-    const { entry, popped } = this.entryFor(spec);
-    this.replace([...this.entries, entry]);
-    return popped;
+  /**
+   * Completes with the value the route is popped with (nothing when it was
+   * removed, popped by back, or its code could not be loaded).
+   */
+  push(spec: RouteSpec<Builder>): Promise<JsonMap | undefined> {
+    return this.whenLoaded(spec, (entry) => this.replace([...this.entries, entry]));
   }
 
   /** Pushes the route and removes every other one. */
-  pushAndRemoveAll(spec: RouteSpec): Promise<JsonMap | undefined> {
-    const { entry, popped } = this.entryFor(spec);
-    const removed = this.entries;
-    this.replace([entry]);
-    for (const old of removed) old.settle(undefined);
-    return popped;
+  pushAndRemoveAll(spec: RouteSpec<Builder>): Promise<JsonMap | undefined> {
+    return this.whenLoaded(spec, (entry) => {
+      const removed = this.entries;
+      this.replace([entry]);
+      for (const old of removed) old.settle(undefined);
+    });
   }
 
   /** Pops the top route unless it is the only one; answers whether a route was popped. */
@@ -68,7 +71,24 @@ export class RouteNavigator {
 
   subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
-  private entryFor(spec: RouteSpec): { entry: RouteEntry; popped: Promise<JsonMap | undefined> } {
+  private async whenLoaded(
+    spec: RouteSpec<Builder>,
+    show: (entry: RouteEntry<Builder>) => void,
+  ): Promise<JsonMap | undefined> {
+    const { entry, popped } = this.entryFor(spec);
+    try {
+      await this.loads.run(spec.builder, () => show(entry));
+    } catch (error) {
+      console.error(`navigator: the page "${spec.name}" could not be opened: ${redactedText(error)}`);
+      return undefined;
+    }
+    return popped;
+  }
+
+  private entryFor(spec: RouteSpec<Builder>): {
+    entry: RouteEntry<Builder>;
+    popped: Promise<JsonMap | undefined>;
+  } {
     let settle: (result: JsonMap | undefined) => void = () => {};
     const popped = new Promise<JsonMap | undefined>((resolve) => {
       settle = resolve;
@@ -76,7 +96,7 @@ export class RouteNavigator {
     return { entry: { route: { ...spec, key: this.nextKey++ }, settle }, popped };
   }
 
-  private replace(entries: readonly RouteEntry[]): void {
+  private replace(entries: readonly RouteEntry<Builder>[]): void {
     this.entries = entries;
     this.snapshot = entries.map((entry) => entry.route);
     this.listeners.notify();

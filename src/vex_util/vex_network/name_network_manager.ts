@@ -3,17 +3,16 @@ import { queryAppVersion } from "../../platform/app_info";
 import { VexLogger } from "../../platform/logger/vex_logger";
 import { checkCode } from "./session_expiry";
 import { sessionHeaders } from "./session_headers";
-import type {
-  FailureCallBack,
-  JsonMap,
-  ProgressCallBack,
-  SuccessCallBack,
-  VexAnswer,
-  VexRequestOptions,
+import {
+  CONNECT_TIMEOUT,
+  type FailureCallBack,
+  type JsonMap,
+  type ProgressCallBack,
+  type SuccessCallBack,
+  type VexAnswer,
+  type VexRequestOptions,
 } from "./vex_network_types";
 import { VexRequestType } from "./vex_request_type";
-
-const CONNECT_TIMEOUT = 30000;
 
 /** The API's base URLs by key, without a trailing slash; the values are build settings. */
 function baseUrlTable(): Readonly<Record<string, string>> {

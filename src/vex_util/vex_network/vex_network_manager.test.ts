@@ -293,3 +293,83 @@ it("the failure line masks the secrets of an error answer", async () => {
   expect(line).toMatch(/^\[page_stack\] error = \{"code":"500"/);
   expect(line).not.toMatch(/13812345678|tok-x/);
 });
+
+describe("the endpoint table", () => {
+  type Form = "full" | "short";
+  const table: ReadonlyArray<readonly [keyof typeof VexNetworkManager, string, Form]> = [
+    ["likeMoments", "/dynamic/addLike", "full"],
+    ["unlikeMoments", "/dynamic/delLike", "full"],
+    ["deleteMoments", "/dynamic/delDynamic", "full"],
+    ["getMomentsList", "/dynamic/getOtherDynamicList", "full"],
+    ["getGiftsByUserId", "/gift/getGiftsByUserId", "full"],
+    ["userGiftList", "/gift/getGiftTransForPage", "full"],
+    ["login", "/login/doLogin", "short"],
+    ["sendSMSCode", "/login/sendSms", "short"],
+    ["customerService", "/login/getCustomerService", "full"],
+    ["getSellOrders", "/order/getOrderById", "full"],
+    ["getRechargeDetailForPage", "/recharge/getRechargeDetailForPage", "full"],
+    ["getRedPacketForPage", "/redpacket/getRedpacketForPage", "full"],
+    ["homeRooms", "/room/getRoomList", "full"],
+    ["createRoom", "/room/roomCreate", "full"],
+    ["joinRoom", "/room/roomJoin", "full"],
+    ["sendImNotice", "/room/sendImNotice", "full"],
+    ["bindPhone", "/user/bindPhoneNumber", "short"],
+    ["bindQQ", "/user/bindQQ", "full"],
+    ["bindWeChat", "/user/bindWeixin", "full"],
+    ["cancellationUser", "/user/cancellation", "full"],
+    ["changeUserInfo", "/user/updateUserBasicInfoById", "full"],
+    ["delConcern", "/user/delConcern", "full"],
+    ["diamondConvert", "/user/diamondConvert", "full"],
+    ["getGoldConvertConf", "/user/getGoldConvertConf", "full"],
+    ["getInstallInfo", "/user/getInstallInfo", "full"],
+    ["getPhotoByUserId", "/user/getPhotoByUserId", "full"],
+    ["getRatio", "/user/getRatio", "full"],
+    ["getUserBasicInfoById", "/user/getUserBasicInfoById", "full"],
+    ["getUserBindInfo", "/user/getUserBindInfo", "full"],
+    ["getUserConvertRecordForPage", "/user/getUserConvertRecordForPage", "full"],
+    ["getUserValidInfo", "/user/getUserValidInfo", "full"],
+    ["getWithdralInfo", "/user/getWithdralInfo", "full"],
+    ["goldConvert", "/user/goldConvert", "full"],
+    ["homeBanners", "/user/getBanners", "short"],
+    ["homeSearchUser", "/user/queryUserInfoByIndex", "full"],
+    ["homeTabs", "/user/queryTagsByType", "short"],
+    ["onlineUsers", "/user/queryUserInfoByOnline", "full"],
+    ["saveConcern", "/user/saveConcern", "full"],
+    ["updatePhoneNumber", "/user/updatePhoneNumber", "short"],
+    ["updateUserValid", "/user/updateUserValid", "full"],
+    ["userAccountInfo", "/user/getUserAccountInfoById", "full"],
+    ["userMountList", "/user/getUserCarByUserId", "full"],
+    ["userValid", "/user/userValid", "full"],
+    ["validPhone", "/user/validPhone", "short"],
+    ["getWithdrawalForPage", "/withdrawal/getWithdrawalForPage", "full"],
+    ["startWithdrawal", "/withdrawal/startWithdrawal", "full"],
+  ];
+  const helpers = new Set([
+    "successWithResponse",
+    "resultWithResponse",
+    "errMsgWithResponse",
+    "responseObject",
+    "checkCode",
+    "options",
+  ]);
+
+  it("names the client's 46 endpoints, no more and no fewer", () => {
+    const endpoints = Object.getOwnPropertyNames(VexNetworkManager).filter(
+      (name) =>
+        typeof VexNetworkManager[name as keyof typeof VexNetworkManager] === "function" && !helpers.has(name),
+    );
+    expect(new Set(endpoints)).toEqual(new Set(table.map(([name]) => name)));
+    expect(table).toHaveLength(46);
+  });
+
+  it.each(table)("%s posts to %s in the %s form", async (name, path, form) => {
+    const endpoint = VexNetworkManager[name] as (args: object) => Promise<unknown>;
+    const successCallBack = vi.fn();
+    api.answerNext(200, { code: "0", data: {} });
+    await endpoint({ parameters: { probe: 1 }, successCallBack });
+    const request = api.lastRequest();
+    expect([request.method, request.url]).toEqual(["POST", `/api/prod${path}`]);
+    // Only the full form takes callbacks; the short form's callers read the future alone.
+    expect(successCallBack).toHaveBeenCalledTimes(form === "full" ? 1 : 0);
+  });
+});

@@ -2,10 +2,8 @@ import { userMode } from "../../modes/user_mode";
 import { baseUrl } from "../../platform/base_url_key";
 import { endpointMakers } from "./endpoint_call";
 import { checkCode } from "./session_expiry";
-import type { VexRequestOptions } from "./vex_network_types";
+import { CONNECT_TIMEOUT, type VexRequestOptions } from "./vex_network_types";
 import { errMsgWithResponse, responseObject, resultWithResponse, successWithResponse } from "./vex_response";
-
-const CONNECT_TIMEOUT = 30000;
 
 function freshOptions(): VexRequestOptions {
   return {

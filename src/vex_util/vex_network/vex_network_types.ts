@@ -10,3 +10,6 @@ export type VexRequestOptions = AxiosRequestConfig;
 export type SuccessCallBack = (answer: VexAnswer) => void;
 export type FailureCallBack = (error: AxiosError) => void;
 export type ProgressCallBack = (event: AxiosProgressEvent) => void;
+
+/** How long any request of the module waits for its answer. */
+export const CONNECT_TIMEOUT = 30000;

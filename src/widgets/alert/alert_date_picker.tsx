@@ -8,8 +8,7 @@ import { DatePickerModel } from "../../vex_date_picker/lib/src/widget/date_picke
 import { DatePickerView } from "../../vex_date_picker/lib/src/widget/date_picker_view";
 import { VexScreenUtil } from "../../vex_util/vex_screen_util";
 import { Color, VexColor } from "../../vex_util/vex_style/vex_color";
-import { VexButtonText } from "../vex_button";
-import { DialogBackdrop, DialogCloseMark } from "./dialog_parts";
+import { DialogBackdrop, DialogCloseMark, DialogOutlineButton } from "./dialog_parts";
 import { useDialogRoute } from "./vex_dialog";
 
 export interface AlertDatePickerProps {
@@ -126,18 +125,7 @@ function _AlertDatePicker({ minDateTime, initDateTime, dateFormat, onEnd }: Aler
         onChange={onChange}
       />
       <div style={{ display: "flex", justifyContent: "center", margin: "24px 0", height: 32, flex: "none" }}>
-        <VexButtonText
-          title={CONFIRM_TITLE}
-          fontSize={15}
-          textColor={VexColor.themeColor()}
-          backgroundColor={new Color(0xffffffff)}
-          borderWidth={1}
-          borderColor={VexColor.themeColor()}
-          width={110}
-          height={32}
-          borderRadius={16}
-          onPressed={onConfirm}
-        />
+        <DialogOutlineButton title={CONFIRM_TITLE} onPressed={onConfirm} />
       </div>
     </div>
   );

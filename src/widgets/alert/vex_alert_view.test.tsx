@@ -91,14 +91,14 @@ describe("the other launchers", () => {
     expect(screen.getByTestId("alert-message").children[1].textContent).toBe("");
   });
 
-  it("showCancellationUser passes only the phone, closes on a tap beside its card", () => {
+  it("showCancellationUser shows the dialog's own texts, closes on a tap beside its card", () => {
     const container = renderInContainer();
     const callBack = vi.fn();
     act(() =>
       VexAlertView.showCancellationUser(container, { title: "别的标题", phone: "13800000000", callBack }),
     );
-    const card = screen.getByTestId("stand-in-AlertCancellationUser");
-    expect(card.textContent).toContain("13800000000");
+    const card = screen.getByTestId("alert-cancellation-user");
+    expect(card.textContent).toContain("温馨提示");
     expect(card.textContent).not.toContain("别的标题");
     act(() => fireEvent.click(screen.getByTestId("cancellation-backdrop")));
     expect(container.overlays.snapshot).toHaveLength(0);

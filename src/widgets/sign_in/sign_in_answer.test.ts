@@ -23,9 +23,10 @@ afterEach(() => vi.restoreAllMocks());
 
 /** The sign-in page's container, with the answer handled from it. */
 async function handled(answer: Parameters<typeof handleSignInAnswer>[1]) {
-  const { stack, open } = pageStack({ shown: false });
-  const container = open("smsPage", { phone: "13812345678" });
+  const { stack, open, settle } = pageStack({ shown: false });
+  const container = await open("smsPage", { phone: "13812345678" });
   await handleSignInAnswer(topContext(container), answer, "登录失败，请重试");
+  await settle();
   return { stack, container };
 }
 

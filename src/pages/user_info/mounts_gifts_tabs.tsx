@@ -1,0 +1,100 @@
+import type { ReactNode } from "react";
+import type { JsonMap } from "../../platform/json_map";
+import { VexLogger } from "../../platform/logger/vex_logger";
+import { type LoadMoreBloc, NetworkEvent } from "../../vex_base/network_bloc";
+import { VexColor } from "../../vex_util/vex_style/vex_color";
+import { VexStyle } from "../../vex_util/vex_style/vex_style";
+import { pageInfoOutcome } from "../../widgets/paged_list_model";
+import { sendRequest } from "../../widgets/request_with_loading";
+import { FourColumnGrid, GridCell } from "./grid_cell";
+import {
+  dataOf,
+  listOf,
+  PagedTabList,
+  shown,
+  TabBody,
+  TabScroll,
+  usePagedTab,
+  useTabData,
+  useTabLoad,
+} from "./profile_tab";
+
+const noMountsText = "小可爱还没有座驾喔~";
+const noGiftsText = "小可爱还没收到礼品喔~";
+const GIFT_PAGE_SIZE = 40;
+
+const nameStyle = { fontSize: 10, textAlign: "center" as const, maxWidth: "100%", overflow: "hidden" };
+
+/** "座驾": the user's mounts, all from one answer. */
+export function MountsTab({ userId }: { userId: number }): ReactNode {
+  const data = useTabData(() => ({ cars: [] as JsonMap[] }));
+  const { state, retry } = useTabLoad(async (bloc: LoadMoreBloc) => {
+    const map = dataOf(await sendRequest((client) => client.userMountList({ parameters: { userId } })));
+    if (!map) {
+      bloc.add(NetworkEvent.failed);
+      return;
+    }
+    data.cars = listOf(map, "cars", data.cars);
+    bloc.add(NetworkEvent.success);
+  });
+  return (
+    <TabBody
+      state={state}
+      retry={retry}
+      isEmpty={data.cars.length === 0}
+      emptyText={noMountsText}
+      emptyClosingSpace={12}
+    >
+      {() => (
+        <TabScroll>
+          <FourColumnGrid>
+            {data.cars.map((car, index) => (
+              <GridCell key={index} imageUrl={shown(car, "thumbnailUrl")} closingSpace={12}>
+                <div style={nameStyle}>{shown(car, "carName")}</div>
+              </GridCell>
+            ))}
+          </FourColumnGrid>
+        </TabScroll>
+      )}
+    </TabBody>
+  );
+}
+
+/** "礼物": the gifts the user received, 40 a page. */
+export function GiftsTab({ userId }: { userId: number }): ReactNode {
+  const { model, state, retry } = usePagedTab(async (startPage) => {
+    const answer = await sendRequest((client) =>
+      client.getGiftsByUserId({ parameters: { userId, startPage, pageSize: GIFT_PAGE_SIZE } }),
+    );
+    const outcome = pageInfoOutcome(answer);
+    // A page that says there is no next one ends the paging as a last page does.
+    if (outcome.kind === "page" && outcome.pageInfo.hasNextPage !== true)
+      return { ...outcome, isLastPage: true };
+    return outcome;
+  });
+  VexLogger.verbose("礼物界面 -- 我执行了呀");
+  return (
+    <TabBody
+      state={state}
+      retry={retry}
+      isEmpty={model.rows.length === 0}
+      emptyText={noGiftsText}
+      emptyClosingSpace={32}
+    >
+      {() => (
+        <PagedTabList model={model}>
+          <FourColumnGrid>
+            {model.rows.map((gift, index) => (
+              <GridCell key={index} imageUrl={shown(gift, "imageUrl")} closingSpace={2}>
+                <div style={nameStyle}>{shown(gift, "giftName")}</div>
+                <div style={VexStyle.normalStyle({ fontSize: 10, textColor: VexColor.six9Color() })}>
+                  *{shown(gift, "numtotal")}
+                </div>
+              </GridCell>
+            ))}
+          </FourColumnGrid>
+        </PagedTabList>
+      )}
+    </TabBody>
+  );
+}

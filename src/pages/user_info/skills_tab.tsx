@@ -1,0 +1,78 @@
+import type { ReactNode } from "react";
+import type { JsonMap } from "../../platform/json_map";
+import type { LoadMoreBloc } from "../../vex_base/network_bloc";
+import { NetworkEvent } from "../../vex_base/network_bloc";
+import { VexColor } from "../../vex_util/vex_style/vex_color";
+import { VexStyle } from "../../vex_util/vex_style/vex_style";
+import { sendRequest } from "../../widgets/request_with_loading";
+import { dataOf, listOf, shown, TabBody, TabScroll, useTabData, useTabLoad } from "./profile_tab";
+
+const emptyText = "小可爱还没有技能喔~";
+const orderTimeLead = "接单时间  ";
+const serviceLead = "接单内容\n";
+
+/** "技能": the skills the user offers, then when and what they take orders for. */
+export function SkillsTab({ userId }: { userId: number }): ReactNode {
+  const data = useTabData(() => ({ tags: [] as JsonMap[], orderTime: "", serviceText: "" }));
+  const { state, retry } = useTabLoad(async (bloc: LoadMoreBloc) => {
+    const answer = await sendRequest((client) => client.getSellOrders({ parameters: { userId } }));
+    const map = dataOf(answer);
+    if (!map) {
+      bloc.add(NetworkEvent.failed);
+      return;
+    }
+    data.tags = listOf(map, "tags", data.tags);
+    data.orderTime = shown(map, "orderTime");
+    data.serviceText = shown(map, "serviceText");
+    bloc.add(NetworkEvent.success);
+  });
+  return (
+    <TabBody
+      state={state}
+      retry={retry}
+      isEmpty={data.tags.length === 0}
+      emptyText={emptyText}
+      emptyClosingSpace={12}
+    >
+      {() => (
+        <TabScroll>
+          <div data-testid="skills-list" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+            {data.tags.map((tag, index) => (
+              <_SkillRow key={index} tag={tag} />
+            ))}
+            <div style={{ padding: "18px 24px", fontSize: 12 }}>
+              <div style={{ lineHeight: 0.96 }}>
+                {orderTimeLead}
+                {data.orderTime}
+              </div>
+              <div style={{ lineHeight: 0.7, whiteSpace: "pre-line", marginTop: 8 }}>{serviceLead}</div>
+              <div style={{ color: VexColor.six9Color().css }}>{data.serviceText}</div>
+            </div>
+          </div>
+        </TabScroll>
+      )}
+    </TabBody>
+  );
+}
+
+function _SkillRow({ tag }: { tag: JsonMap }): ReactNode {
+  const icon = shown(tag, "tagUrl");
+  return (
+    <div style={{ height: 72, padding: "0 12px", display: "flex", alignItems: "center" }}>
+      {icon ? (
+        <img src={icon} alt="" width={48} height={48} style={{ objectFit: "cover" }} />
+      ) : (
+        <div style={{ width: 48, height: 48 }} />
+      )}
+      <span style={{ marginLeft: 16, fontSize: 15 }}>{shown(tag, "tagName")}</span>
+      <div style={{ marginLeft: "auto", minWidth: 100, textAlign: "center" }}>
+        <div style={VexStyle.normalStyle({ fontSize: 15, textColor: VexColor.themeColor() })}>
+          {shown(tag, "priceAmount")}
+        </div>
+        <div style={VexStyle.normalStyle({ fontSize: 12, textColor: VexColor.six9Color() })}>
+          {shown(tag, "priceName")}
+        </div>
+      </div>
+    </div>
+  );
+}

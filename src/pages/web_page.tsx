@@ -1,0 +1,124 @@
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useOwnedBloc } from "../platform/bloc_react";
+import { textForm } from "../platform/logger/log_format";
+import { VexLogger } from "../platform/logger/vex_logger";
+import { LoadOnceBloc, NetworkEvent } from "../vex_base/network_bloc";
+import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
+import { VexNavigator } from "../vex_navigator";
+import { CONNECT_TIMEOUT } from "../vex_util/vex_network/vex_network_types";
+import { useAutoKeepBuilder } from "../widgets/keep_build";
+import { LoadOnceView } from "../widgets/load_state_view";
+import { VexAppBar } from "../widgets/vex_app_bar";
+import { VexPageFrame } from "../widgets/vex_page_frame";
+
+const textParam = (value: unknown): string => (typeof value === "string" ? value : "");
+
+/** The HTTP client and the sanitiser load with the first fetch, so the page comes up with its spinner at once. */
+async function fetchTools() {
+  const [{ default: axios }, { default: DOMPurify }] = await Promise.all([
+    import("axios"),
+    import("dompurify"),
+  ]);
+  return { axios, DOMPurify };
+}
+
+/** The answer of the HTTP client when the error carries one, else the error itself. */
+const errorAnswer = (error: unknown): unknown =>
+  typeof error === "object" && error !== null && "response" in error
+    ? (error.response as { data?: unknown } | undefined)?.data
+    : error;
+
+/**
+ * Fetches the document with a client of its own: no base address, no session
+ * headers, no envelope. It gives up after the API client's time-out, so a
+ * stalled network ends in the retry text instead of an endless spinner. The
+ * text is sanitised before it is kept: no script, no event attribute, no
+ * "javascript:" address ever reaches the page.
+ */
+async function getHtml(url: string, bloc: LoadOnceBloc, keep: (html: string) => void): Promise<void> {
+  if (!url) {
+    VexLogger.verbose("error == no address to fetch");
+    bloc.add(NetworkEvent.failed);
+    return;
+  }
+  const giveUp = new AbortController();
+  const timer = setTimeout(() => giveUp.abort(), CONNECT_TIMEOUT);
+  try {
+    const { axios, DOMPurify } = await fetchTools();
+    const answer = await axios.create().get<unknown>(url, { signal: giveUp.signal });
+    if (typeof answer.data !== "string") {
+      VexLogger.verbose(`error == the answer is no text: ${textForm(answer.data)}`);
+      bloc.add(NetworkEvent.failed);
+      return;
+    }
+    keep(DOMPurify.sanitize(answer.data));
+    bloc.add(NetworkEvent.success);
+  } catch (error) {
+    VexLogger.verbose(`error == ${textForm(errorAnswer(error))}`);
+    bloc.add(NetworkEvent.failed);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The sanitised document, in a shadow root so its styles stay its own. Its
+ * links and forms go nowhere: the web view stays on the module.
+ */
+function _HtmlView({ html }: { html: string }): ReactNode {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const root = element.shadowRoot ?? element.attachShadow({ mode: "open" });
+    root.innerHTML = html;
+    const stay = (event: Event) => {
+      if (event.type === "submit" || (event.target as Element | null)?.closest?.("a")) event.preventDefault();
+    };
+    root.addEventListener("click", stay);
+    root.addEventListener("submit", stay);
+    return () => {
+      root.removeEventListener("click", stay);
+      root.removeEventListener("submit", stay);
+    };
+  }, [html]);
+  return <div ref={host} data-testid="web-page-document" />;
+}
+
+function _WebBody({ url, bloc }: { url: string; bloc: LoadOnceBloc }): ReactNode {
+  const [html, setHtml] = useState("");
+  const load = useCallback(() => void getHtml(url, bloc, setHtml), [url, bloc]);
+  return (
+    <LoadOnceView bloc={bloc} load={load}>
+      {() => (
+        <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 10 }}>
+          <_HtmlView html={html} />
+        </div>
+      )}
+    </LoadOnceView>
+  );
+}
+
+function _WebPageScaffold({ title, url }: { title: string; url: string }): ReactNode {
+  const context = useBuildContext();
+  const bloc = useOwnedBloc(() => new LoadOnceBloc());
+  return (
+    <VexPageFrame appBar={VexAppBar.appBar(context, { title })}>
+      <_WebBody url={url} bloc={bloc} />
+    </VexPageFrame>
+  );
+}
+
+/** Reads the parameters once; the page keeps its tree, so a shown-again page fetches nothing. */
+function keepBuilder(context: VexBuildContext): ReactNode {
+  const { params = {} } = VexNavigator.settings(context);
+  const title = textParam(params.title);
+  const url = textParam(params.url);
+  VexLogger.verbose(`title == ${title}  url = ${url}`);
+  return <_WebPageScaffold title={title} url={url} />;
+}
+
+/** A remote HTML document under the host's title. */
+export function WebPage(): ReactNode {
+  return useAutoKeepBuilder(keepBuilder);
+}

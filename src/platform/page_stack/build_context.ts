@@ -1,0 +1,13 @@
+import { createContext, useContext } from "react";
+import { BackDispatcher } from "../back_dispatcher";
+import { OverlayStack } from "../overlay_stack";
+import type { BuildContext } from "./page_container";
+
+/** The context of views shown outside any container (the root, galleries, tests). */
+export const rootBuildContext: BuildContext = { overlays: new OverlayStack(), back: new BackDispatcher() };
+
+export const BuildContextProvider = createContext<BuildContext>(rootBuildContext);
+
+export function useBuildContext(): BuildContext {
+  return useContext(BuildContextProvider);
+}

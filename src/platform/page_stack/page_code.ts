@@ -1,0 +1,34 @@
+/**
+ * What a page builder may carry beside itself: the loader of its page's code.
+ * The stack awaits it before it shows the page, so the page renders at once
+ * instead of suspending (React holds a suspended reveal back for ~300 ms).
+ */
+export interface PageCode {
+  readonly load?: () => Promise<unknown>;
+}
+
+/**
+ * Shows pages in the order they were asked for: each step runs once its
+ * page's code has loaded and every earlier step has run, so a page whose code
+ * is slow to come never lands above one opened after it.
+ */
+export class PageLoadQueue {
+  // Settles with nothing, so the queue never holds on to a page it has shown.
+  private last: Promise<void> = Promise.resolve();
+
+  /** Settles once every step asked for so far has run or failed. */
+  get idle(): Promise<void> {
+    return this.last;
+  }
+
+  /** Runs `show` after the code loaded; a failed load rejects and skips `show`, and later steps still run. */
+  run<T>(code: PageCode, show: () => T): Promise<T> {
+    const loaded = Promise.resolve().then(() => code.load?.());
+    const shown = this.last.then(() => loaded).then(show);
+    this.last = shown.then(
+      () => undefined,
+      () => undefined,
+    );
+    return shown;
+  }
+}

@@ -1,0 +1,27 @@
+import { loadOnce } from "../platform/load_once";
+import { RequestLock } from "./request_with_loading";
+import { VexToast } from "./vex_toast";
+
+const loadFailedText = "加载失败，请重试";
+
+/**
+ * Something a tap opens whose code loads with the first tap rather than with
+ * the page. Taps while that code is on its way open nothing more, and a load
+ * that fails says so in a toast; the next tap tries again.
+ */
+export function lazyOpener<T>(load: () => Promise<T>): (open: (loaded: T) => void) => Promise<void> {
+  const loaded = loadOnce(load);
+  const opening = new RequestLock();
+  return async (open) => {
+    await opening.run(async () => {
+      let value: T;
+      try {
+        value = await loaded();
+      } catch {
+        VexToast.showVexToast({ msg: loadFailedText });
+        return;
+      }
+      open(value);
+    });
+  };
+}
