@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { FakeHostWire } from "../platform/page_stack/fake_host_wire";
 import { PageStack } from "../platform/page_stack/page_stack";
 import { PageStackHost } from "../platform/page_stack/page_stack_host";
+import { whenPushed } from "../platform/page_stack/stack_test_support";
 import { PlaceholderPage } from "./placeholder_page";
 
 describe("PlaceholderPage", () => {
@@ -11,7 +12,9 @@ describe("PlaceholderPage", () => {
     const stack = new PageStack(wire);
     stack.registerPageBuilders(new Map([["laterPage", () => <PlaceholderPage pageName="laterPage" />]]));
     render(<PageStackHost stack={stack} home={null} />);
-    act(() => wire.receive({ type: "open", id: 7, name: "laterPage", params: { roomId: 12 }, extras: {} }));
+    await whenPushed(stack, () =>
+      wire.receive({ type: "open", id: 7, name: "laterPage", params: { roomId: 12 }, extras: {} }),
+    );
 
     expect(screen.getByTestId("vex-app-bar").textContent).toContain("laterPage");
     expect(screen.getByTestId("placeholder-notice").textContent).toBe("该页面尚在开发中，敬请期待");
