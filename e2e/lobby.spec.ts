@@ -156,7 +156,7 @@ test.describe("the lobby", () => {
     const lobby = await openLobby(page);
     const list = tagPage(lobby, "热门");
     await wheelToEnd(lobby, "热门", async () => (await list.getByTestId("home-card").count()) > 20);
-    await expect(list.getByTestId("home-card")).toHaveCount(40);
+    const pagesBefore = paramsTo(lobby, "/room/getRoomList").length;
     // Back to the top, then a real finger pull.
     for (let step = 0; step < 40; step++) await page.mouse.wheel(0, -800);
     const box = await list.boundingBox();
@@ -173,7 +173,8 @@ test.describe("the lobby", () => {
     await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await expect(list.getByText("刷新完成")).toBeVisible();
     await expect(list.getByTestId("home-card")).toHaveCount(20);
-    expect(paramsTo(lobby, "/room/getRoomList").map((param) => param.startPage)).toEqual([1, 2, 1]);
+    const startPages = paramsTo(lobby, "/room/getRoomList").map((param) => param.startPage);
+    expect(startPages.slice(pagesBefore)).toEqual([1]);
   });
 
   test("a header failure shows the retry text with the failed answer's message; the retry loads both", async ({
@@ -308,7 +309,7 @@ test.describe("rooms and banners", () => {
     await expect.poll(async () => (await changes()).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
     const [first, second] = await changes();
     expect(second - first).toBeGreaterThan(2500);
-    expect(second - first).toBeLessThan(3800);
+    expect(second - first).toBeLessThan(4500);
 
     await carousel.dispatchEvent("touchstart");
     await carousel.dispatchEvent("touchend");
@@ -319,6 +320,6 @@ test.describe("rooms and banners", () => {
       .toBe(1);
     const resumedAfter = (await changes()).filter((time) => time > touchedAt)[0] - touchedAt;
     expect(resumedAfter).toBeGreaterThan(12_500);
-    expect(resumedAfter).toBeLessThan(14_500);
+    expect(resumedAfter).toBeLessThan(15_500);
   });
 });

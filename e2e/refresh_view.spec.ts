@@ -2,11 +2,15 @@ import { expect, type Page, test } from "@playwright/test";
 
 test.use({ hasTouch: true });
 
-/** Scrolls the list with the mouse wheel, as a user would, until its end or top. */
-async function scrollTo(page: Page, where: "top" | "end") {
+async function pointAtList(page: Page) {
   const box = await page.getByTestId("frame").boundingBox();
   if (!box) throw new Error("no frame");
   await page.mouse.move(box.x + 200, box.y + 300);
+}
+
+/** Scrolls the list with the mouse wheel, as a user would, until its end or top. */
+async function scrollTo(page: Page, where: "top" | "end") {
+  await pointAtList(page);
   for (let step = 0; step < 8; step++) await page.mouse.wheel(0, where === "end" ? 1500 : -1500);
 }
 
@@ -49,6 +53,16 @@ test.describe("the paged list", () => {
     await scrollToEnd(page);
     await page.waitForTimeout(500);
     expect(await loads(page)).toHaveLength(2);
+  });
+
+  test("a scroll of the list's own box to its end loads the next page too", async ({ page }) => {
+    await page.getByText("房间 1", { exact: true }).evaluate((row) => {
+      let box = row.parentElement;
+      while (box && getComputedStyle(box).overflowY !== "auto") box = box.parentElement;
+      if (box) box.scrollTop = box.scrollHeight;
+    });
+    await expect(page.getByText("房间 40", { exact: true })).toBeAttached();
+    expect(await loads(page)).toHaveLength(1);
   });
 
   test("a pull-down resets the end before refreshing, so loading works again", async ({ page }) => {
@@ -101,7 +115,9 @@ test.describe("a short first page", () => {
       // The footer is in sight from the start, yet nothing loads without the user.
       await page.waitForTimeout(1000);
       expect(await loads(page)).toEqual([]);
-      await scrollToEnd(page);
+      // The whole first page is in sight, so one turn of the wheel is the user reaching the end.
+      await pointAtList(page);
+      await page.mouse.wheel(0, 300);
       await expect(page.getByText("正在加载更多数据...")).toBeVisible();
       await expect(page.getByText(`房间 ${first + 20}`, { exact: true })).toBeAttached();
       expect(await loads(page)).toHaveLength(1);
@@ -114,8 +130,10 @@ test.describe("a short first page", () => {
   }
 
   test("a gesture before the first answer loads nothing", async ({ page }) => {
-    await page.goto("/dev/harness/tabs.html?scene=list&first=5");
+    await page.goto("/dev/harness/tabs.html?scene=list&first=5&answerMs=2000");
+    await expect(page.getByText("上拉加载更多")).toBeVisible();
     await scrollToEnd(page);
+    await expect(page.getByText("房间 1", { exact: true })).toHaveCount(0);
     await expect(page.getByText("房间 5", { exact: true })).toBeVisible();
     await page.waitForTimeout(800);
     expect(await loads(page)).toEqual([]);

@@ -47,6 +47,11 @@ test.describe("the four-tab main page", () => {
 
   test("a tap on 我的 slides there in about 300 ms and makes its icon current", async ({ page }) => {
     await openTabs(page);
+    // The pages passed are built on their first showing; build them first so the slide measured is the slide alone.
+    await page.locator("nav button").nth(3).click();
+    await page.waitForTimeout(800);
+    await page.locator("nav button").nth(0).click();
+    await page.waitForTimeout(800);
     const samples = await page.evaluate(async () => {
       const tab = [...document.querySelectorAll("nav button")][3] as HTMLElement;
       const track = document.querySelector("[data-page-index]")?.parentElement as HTMLElement;

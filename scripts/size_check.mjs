@@ -5,11 +5,25 @@ import { gzipSync } from "node:zlib";
 
 const KIB = 1024;
 const DIST = "dist";
-// The first page a container shows must come up fast; the lobby and the
-// profile carry the pull-to-refresh lists under a nested scroller with a tab
-// bar, so they get more room.
+// The first page a container shows must come up fast. The pages built on the
+// pull-to-refresh list (the lobby with its carousel, online users, search, the
+// profile's tabs, the records) carry its chunk and the tab bar, so they get more room.
 const PAGE_BUDGET = 110 * KIB;
-const LARGER_BUDGETS = { tab_bar_page: 170 * KIB, home_page: 170 * KIB, user_info_page: 170 * KIB };
+const LIST_BUDGET = 170 * KIB;
+const LIST_PAGES = [
+  "tab_bar_page",
+  "home_page",
+  "online_page",
+  "home_search_page",
+  "user_info_page",
+  "black_2_blue_details_page",
+  "blue_2_coin_details_page",
+  "extract_money_details_page",
+  "recharge_details_page",
+  "user_red_picket_details_page",
+  "user_gift_list_page",
+];
+const LARGER_BUDGETS = Object.fromEntries(LIST_PAGES.map((name) => [name, LIST_BUDGET]));
 const TOTAL_BUDGET = 300 * KIB;
 
 const manifest = JSON.parse(readFileSync(join(DIST, ".vite", "manifest.json"), "utf8"));

@@ -1,5 +1,5 @@
 import { act, render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { FakeHostWire } from "./platform/page_stack/fake_host_wire";
 import type { PageContainer } from "./platform/page_stack/page_container";
 import { PageStack } from "./platform/page_stack/page_stack";
@@ -7,6 +7,10 @@ import { PageStackHost } from "./platform/page_stack/page_stack_host";
 import { nextChange, whenPushed } from "./platform/page_stack/stack_test_support";
 import { VexNavigator } from "./vex_navigator";
 import { VexRoutes } from "./vex_routes";
+
+// The main page carries the lobby's code: load it once up front, so that no
+// test's wait for "tabBarPage" includes its first load on a busy machine.
+beforeAll(() => import("./pages/tab_bar_page"), 30_000);
 
 /** A stack with the module's route tables, shown, and one container the host opened. */
 async function openedByHost(name = "loginPage") {

@@ -5,8 +5,10 @@ import type { JsonMap, Routes } from "./route.ts";
 import { accountRoutes } from "./routes/account_routes.ts";
 import { lobbyRoutes } from "./routes/lobby_routes.ts";
 import { loginRoutes } from "./routes/login_routes.ts";
+import { onlineRoutes } from "./routes/online_routes.ts";
 import { profileRoutes } from "./routes/profile_routes.ts";
 import { profileTabRoutes } from "./routes/profile_tab_routes.ts";
+import { recordRoutes } from "./routes/record_routes.ts";
 import { userRoutes } from "./routes/user_routes.ts";
 import { API_BASE_PREFIXES, API_PREFIX, SWITCH_PATH } from "./settings.ts";
 import { DevStore } from "./store.ts";
@@ -20,6 +22,8 @@ const ROUTES: Routes = {
   ...lobbyRoutes,
   ...profileRoutes,
   ...profileTabRoutes,
+  ...onlineRoutes,
+  ...recordRoutes,
 };
 
 /** A request as the development API sees it. */

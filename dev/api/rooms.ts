@@ -4,10 +4,32 @@ import type { JsonMap } from "./route.ts";
 /** The room whose join the API refuses. */
 export const REFUSED_ROOM_ID = 10003;
 
+/** A refusal that carries data: private matching's prices, or what a price needs. */
+const refusalWith = (code: string, msg: string, data: JsonMap): DevAnswer => ({
+  status: 200,
+  body: { code, msg, data },
+});
+
+/** The answer that asks for private matching at the given prices, each [priceId, amount]. */
+const matchingOffer = (...prices: [number, number][]): DevAnswer =>
+  refusalWith("80049", "私密匹配", { prices: prices.map(([priceId, amount]) => ({ priceId, amount })) });
+
 /**
- * The answer of a room join: rooms 5001 to 5005 answer as a profile's follow
+ * Room 5006 matches privately at a price the user cannot pay: the dearer price
+ * wants more blue diamonds, the cheaper one more gold coins than the user has.
+ */
+function matchingBeyondBalance(priceId: unknown): DevAnswer {
+  const balance = { userBlueAmount: 12 };
+  if (priceId === 4) return refusalWith("10014", "蓝钻余额不足", { price: 100, ...balance });
+  if (priceId === 3) return refusalWith("10037", "金币余额不足，请先兑换", { price: 50, ...balance });
+  return matchingOffer([3, 50], [4, 100]);
+}
+
+/**
+ * The answer of a room join: rooms 5001 to 5006 answer as a profile's follow
  * into room meets them (notice data, password, matching, too few diamonds or
- * coins), one room refuses, every other room lets the user in.
+ * coins, matching at a price beyond the balance), one room refuses, every
+ * other room lets the user in.
  */
 export function joinAnswer(param: JsonMap): DevAnswer {
   switch (String(param.roomId)) {
@@ -16,24 +38,13 @@ export function joinAnswer(param: JsonMap): DevAnswer {
     case "5002":
       return String(param.password ?? "") === "1234" ? ok({}) : refusal("80005", "房间密码错误");
     case "5003":
-      if (typeof param.priceId === "number") return ok({});
-      return {
-        status: 200,
-        body: {
-          code: "80049",
-          msg: "私密匹配",
-          data: {
-            prices: [
-              { priceId: 1, amount: 10 },
-              { priceId: 2, amount: 30 },
-            ],
-          },
-        },
-      };
+      return typeof param.priceId === "number" ? ok({}) : matchingOffer([1, 10], [2, 30]);
     case "5004":
-      return { status: 200, body: { code: "10014", msg: "蓝钻余额不足，请先充值", data: { price: 30 } } };
+      return refusalWith("10014", "蓝钻余额不足，请先充值", { price: 30 });
     case "5005":
-      return { status: 200, body: { code: "10037", msg: "金币余额不足，请先兑换", data: { price: 50 } } };
+      return refusalWith("10037", "金币余额不足，请先兑换", { price: 50 });
+    case "5006":
+      return matchingBeyondBalance(param.priceId);
     case String(REFUSED_ROOM_ID):
       return refusal("80010", "该房间已关闭");
     default:

@@ -72,9 +72,11 @@ function SwipeRows(): ReactNode {
 
 const PAGE_SIZE = 20;
 const LAST_PAGE = 3;
-const ANSWER_MS = 300;
-// "?scene=list&first=5": a first page of 5 rows, though more pages follow.
-const firstPageRows = Number(new URLSearchParams(location.search).get("first") ?? PAGE_SIZE);
+// "?scene=list&first=5&answerMs=2000": a first page of 5 rows, though more pages
+// follow, each page answered 2 s after it was asked for.
+const listQuery = new URLSearchParams(location.search);
+const firstPageRows = Number(listQuery.get("first") ?? PAGE_SIZE);
+const ANSWER_MS = Number(listQuery.get("answerMs") ?? 300);
 
 function pageOfRows(startPage: number): PageOutcome<number> {
   const before = startPage === 1 ? 0 : firstPageRows + (startPage - 2) * PAGE_SIZE;

@@ -56,3 +56,18 @@ export async function hostOpens(page: Page): Promise<{ url: string; params: Reco
     .filter((message) => message.type === "open")
     .map(({ url, params }) => ({ url, params }));
 }
+
+/** Arms a one-shot switch of the development API for one session and one endpoint. */
+export async function armSwitch(page: Page, token: unknown, match: string, data: Record<string, unknown>) {
+  const armed = await page.request.post("/api/__switch", { data: { ...data, match, token } });
+  expect(armed.ok()).toBe(true);
+}
+
+/** The "param" of every request the page sends to an endpoint of the API, from now on. */
+export function paramsSentTo(page: Page, endpoint: string): Record<string, unknown>[] {
+  const params: Record<string, unknown>[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.endsWith(endpoint)) params.push(request.postDataJSON().param);
+  });
+  return params;
+}

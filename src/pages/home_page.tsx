@@ -180,7 +180,15 @@ function _RoomList({
   );
 }
 
-function _HomePageBodyView({ tagMap, bloc }: { tagMap: JsonMap; bloc: _ListViewBloc }): ReactNode {
+function _HomePageBodyView({
+  tagMap,
+  bloc,
+  scrollKey,
+}: {
+  tagMap: JsonMap;
+  bloc: _ListViewBloc;
+  scrollKey: string;
+}): ReactNode {
   const [model] = useState(() => {
     let tagId: unknown;
     return new PagedListModel<RoomRecord>({
@@ -244,17 +252,17 @@ function _HomePageBodyView({ tagMap, bloc }: { tagMap: JsonMap; bloc: _ListViewB
           </div>
         );
       }
-      return <_RoomList model={model} scrollKey={textOr(tagMap.tagName, "")} />;
+      return <_RoomList model={model} scrollKey={scrollKey} />;
   }
 }
 
 /** A tag's page: built when first shown, kept with its list from then on. */
-function _TagPage({ tagMap }: { tagMap: JsonMap }): ReactNode {
+function _TagPage({ tagMap, scrollKey }: { tagMap: JsonMap; scrollKey: string }): ReactNode {
   useKeepAlive();
   const bloc = useOwnedBloc(() => new _ListViewBloc());
   return (
     <div data-testid={`tag-page-${textOr(tagMap.tagName, "")}`} style={{ height: "100%" }}>
-      <_HomePageBodyView tagMap={tagMap} bloc={bloc} />
+      <_HomePageBodyView tagMap={tagMap} bloc={bloc} scrollKey={scrollKey} />
     </div>
   );
 }
@@ -272,6 +280,9 @@ const selectedLabel: VexTextStyle = {
   fontWeight: 700,
 };
 const otherLabel = VexStyle.normalStyle({ fontSize: 15, textColor: VexColor.six9Color() });
+
+/** Each tag's list keeps its scroll position under its name, with its place so that two equal names stay apart. */
+const scrollKeyOf = (tag: JsonMap, index: number) => `${index}:${textOr(tag.tagName, "")}`;
 
 function _LobbyView({ data }: { data: _HeaderData }): ReactNode {
   const context = useBuildContext();
@@ -308,7 +319,7 @@ function _LobbyView({ data }: { data: _HeaderData }): ReactNode {
           )}
         </div>
       }
-      activeKey={textOr(tags[index]?.tagName, "")}
+      activeKey={tags[index] && scrollKeyOf(tags[index], index)}
       body={
         tabController &&
         tags.length > 0 && (
@@ -316,7 +327,7 @@ function _LobbyView({ data }: { data: _HeaderData }): ReactNode {
             controller={tabController}
             itemCount={tags.length}
             onPageChanged={setIndex}
-            itemBuilder={(page) => <_TagPage tagMap={tags[page]} />}
+            itemBuilder={(page) => <_TagPage tagMap={tags[page]} scrollKey={scrollKeyOf(tags[page], page)} />}
           />
         )
       }
@@ -334,6 +345,8 @@ function _HomePageBody(): ReactNode {
   const loadRequest = async () => {
     const tagAnswer = await quietly((client) => client.homeTabs());
     const bannerAnswer = await quietly((client) => client.homeBanners());
+    // A lobby that went away while its header loaded shows nothing more.
+    if (bloc.isClosed) return;
     if (successWithResponse(tagAnswer) && successWithResponse(bannerAnswer)) {
       data.tags = listOf(resultWithResponse(tagAnswer), "tags").map((tag) => (isMap(tag) ? tag : {}));
       data.tabController ??= new PageController({ pageCount: data.tags.length });

@@ -1,10 +1,14 @@
 import { answerWith, eventually, pageStack, routeNames, signedOutModule, until } from "@test-support";
 import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
 import { VexAlertView } from "../widgets/alert/vex_alert_view";
+
+// The main page carries the lobby's code: load it once up front, so that no
+// test's wait for "tabBarPage" includes its first load on a busy machine.
+beforeAll(() => import("./tab_bar_page"), 30_000);
 
 const newUser = { id: 10150, nickname: "新用户0150", sex: 1, newUser: true, token: "t-10150" };
 const storedUser = () => JSON.parse(localStorage.getItem("vex:user_info") ?? "null");

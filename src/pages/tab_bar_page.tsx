@@ -11,8 +11,8 @@ import { VexStyle, type VexTextStyle } from "../vex_util/vex_style/vex_style";
 import { useKeepAlive } from "../widgets/keep_build";
 import { HomePage } from "./home_page";
 import { MePage } from "./me_page";
+import { OnlinePage } from "./online_page";
 import { SessionsPage } from "./sessions_page";
-import { OnlinePage } from "./tab_placeholders";
 
 interface _Tab {
   readonly label: string;

@@ -66,6 +66,16 @@ describe("pageInfoOutcome", () => {
   ])("reads %s", (_, given, expected) => {
     expect(pageInfoOutcome(given)).toMatchObject(expected);
   });
+
+  it.each([
+    [{ hasNextPage: false, isLastPage: false }, true],
+    [{ hasNextPage: true, isLastPage: true }, false],
+    [{ isLastPage: true }, false],
+  ])("ends where the list's own rule says: %o gives %s", (pageInfo, isLastPage) => {
+    const data = { pageInfo, sendAmountTotal: 30 };
+    const outcome = pageInfoOutcome(answerOf({ code: "0", data }), (info) => info.hasNextPage === false);
+    expect(outcome).toMatchObject({ kind: "page", isLastPage, data });
+  });
 });
 
 describe("PagedListModel", () => {
@@ -159,6 +169,43 @@ describe("PagedListModel", () => {
     expect(model.rows).toEqual([1]);
   });
 
+  it.each([
+    {
+      name: "a failed refresh asks for page 1 again and replaces the rows",
+      fail: (model: PagedListModel<number>) => model.refresh(),
+      retried: { startPage: 1, rows: [7] },
+    },
+    {
+      name: "a failed load-more asks for the same page again and appends",
+      fail: (model: PagedListModel<number>) => model.loadMore(),
+      retried: { startPage: 2, rows: [1, 7] },
+    },
+  ])("retry: $name", async ({ fail, retried }) => {
+    const { calls, model } = setUp();
+    void model.refresh();
+    await answer(calls[0], page([1], false, 2));
+    void fail(model);
+    await answer(calls[1], { kind: "refused", answer: answerOf({ code: "1" }) });
+    void model.retry();
+    void model.retry();
+    await answer(calls[2], page([7], false, 3));
+    expect(calls).toHaveLength(3);
+    expect(calls[2].startPage).toBe(retried.startPage);
+    expect(model.rows).toEqual(retried.rows);
+  });
+
+  it("a retry is not held back by an earlier refresh still out, whose late answer is dropped", async () => {
+    const { calls, model } = setUp();
+    void model.refresh();
+    void model.refresh();
+    await answer(calls[1], { kind: "refused", answer: answerOf({ code: "1" }) });
+    void model.retry();
+    expect(calls.map((call) => call.startPage)).toEqual([1, 1, 1]);
+    await answer(calls[0], page([99]));
+    await answer(calls[2], page([7]));
+    expect(model.rows).toEqual([7]);
+  });
+
   it("ends the pull indicators whatever the outcome", async () => {
     const { calls, model, controller } = setUp();
     let refreshEnded = false;
@@ -167,6 +214,23 @@ describe("PagedListModel", () => {
     });
     void model.refresh();
     await answer(calls[0], { kind: "noAnswer" });
+    expect(refreshEnded).toBe(true);
+  });
+
+  it("a load-more asked during a refresh leaves the refresh running", async () => {
+    const { calls, model, controller } = setUp();
+    void model.refresh();
+    await answer(calls[0], page([1], false, 2));
+    let refreshEnded = false;
+    void controller.beginRefresh().then(() => {
+      refreshEnded = true;
+    });
+    void model.refresh();
+    void controller.beginLoad();
+    void model.loadMore();
+    await settle();
+    expect([refreshEnded, controller.loadStatus]).toEqual([false, LoadStatus.idle]);
+    await answer(calls[1], page([1]));
     expect(refreshEnded).toBe(true);
   });
 

@@ -1,5 +1,4 @@
 import type { Bloc } from "../platform/bloc";
-import { Listeners } from "../platform/listeners";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { NetworkEvent, type NetworkState } from "../vex_base/network_bloc";
 import type { JsonMap, VexAnswer } from "../vex_util/vex_network/vex_network_types";
@@ -8,7 +7,15 @@ import type { RefreshController } from "./vex_refresh_view";
 
 /** What one page request gave: a page of rows, a refusal, or no answer at all. */
 export type PageOutcome<Row> =
-  | { kind: "page"; rows: readonly Row[]; isLastPage: boolean; nextPage?: number; pageInfo: JsonMap }
+  | {
+      kind: "page";
+      rows: readonly Row[];
+      isLastPage: boolean;
+      nextPage?: number;
+      pageInfo: JsonMap;
+      /** The answer's whole "data", for lists that show more of it than the rows. */
+      data?: JsonMap;
+    }
   | { kind: "refused"; answer: VexAnswer }
   | { kind: "noAnswer" };
 
@@ -16,11 +23,17 @@ function isMap(value: unknown): value is JsonMap {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** The lobby's end of a list: a page info without a true "isLastPage" counts as more to come. */
+export const lastPageByIsLastPage = (pageInfo: JsonMap): boolean => pageInfo.isLastPage === true;
+
 /**
- * Reads the usual paged answer, "data" → "pageInfo" with "list", "isLastPage"
- * and "nextPage". A page info without a true "isLastPage" counts as more to come.
+ * Reads the usual paged answer, "data" → "pageInfo" with "list" and
+ * "nextPage"; `isLastPage` tells from the page info whether the list ends there.
  */
-export function pageInfoOutcome(answer: VexAnswer | undefined): PageOutcome<JsonMap> {
+export function pageInfoOutcome(
+  answer: VexAnswer | undefined,
+  isLastPage: (pageInfo: JsonMap) => boolean = lastPageByIsLastPage,
+): PageOutcome<JsonMap> {
   if (!answer) return { kind: "noAnswer" };
   if (!successWithResponse(answer)) return { kind: "refused", answer };
   const data = resultWithResponse(answer);
@@ -31,9 +44,10 @@ export function pageInfoOutcome(answer: VexAnswer | undefined): PageOutcome<Json
   return {
     kind: "page",
     rows: list.map((row) => (isMap(row) ? row : {})),
-    isLastPage: pageInfo.isLastPage === true,
+    isLastPage: isLastPage(pageInfo),
     nextPage: typeof pageInfo.nextPage === "number" ? pageInfo.nextPage : undefined,
     pageInfo,
+    data: isMap(data) ? data : {},
   };
 }
 
@@ -62,13 +76,16 @@ export interface PagedListOptions<Row> {
 export class PagedListModel<Row> {
   private _rows: Row[] = [];
   private _pageInfo?: JsonMap;
+  private _data?: JsonMap;
   private nextPage = 1;
   private noMore = false;
   private answered = false;
+  private failedRefresh = false;
   private generation = 0;
   private outstanding = 0;
+  /** Loads out whose answers will still be applied: those sent since the latest refresh. */
+  private currentOutstanding = 0;
   private controller?: RefreshController;
-  private readonly listeners = new Listeners();
 
   constructor(private readonly options: PagedListOptions<Row>) {}
 
@@ -81,20 +98,15 @@ export class PagedListModel<Row> {
     return this._pageInfo;
   }
 
-  get isLastPage(): boolean {
-    return this.noMore;
-  }
-
-  get isLoading(): boolean {
-    return this.outstanding > 0;
+  /** The "data" of the last page that arrived; none before the first. */
+  get data(): JsonMap | undefined {
+    return this._data;
   }
 
   /** True once load-more may run: a first page has arrived, nothing is out and more pages exist. */
   get canLoadMore(): boolean {
     return this.answered && !this.noMore && this.outstanding === 0;
   }
-
-  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   /** The shown list's controller; it learns the end already reached. Returns the detach function. */
   attach(controller: RefreshController): () => void {
@@ -108,29 +120,43 @@ export class PagedListModel<Row> {
   /** Takes the rows that `matches` out, as a deletion confirmed by the API does, and redraws the list. */
   remove(matches: (row: Row) => boolean): void {
     this._rows = this._rows.filter((row) => !matches(row));
-    this.listeners.notify();
     this.options.bloc.add(NetworkEvent.success);
   }
 
   /** Page 1, replacing the rows; an earlier load still out is dropped when it answers. */
   refresh(): Promise<void> {
     this.generation += 1;
+    this.currentOutstanding = 0;
     return this.load(1, true);
   }
 
   /** The next page, appended; nothing when it may not run now (see `canLoadMore`). */
   loadMore(): Promise<void> {
     if (!this.canLoadMore) {
-      // The footer asked but nothing will come: let it go back to where it was.
-      this.endIndicators();
+      // The footer asked but nothing will come: it goes back to where it was,
+      // while a refresh that is out keeps its header running.
+      this.endFooter();
       return Promise.resolve();
     }
+    return this.load(this.nextPage, false);
+  }
+
+  /**
+   * Repeats what failed last: page 1 after a failed refresh or first load (so
+   * a list whose refresh failed never appends to the rows it was replacing),
+   * else the page that failed, appended. Nothing while a load whose answer
+   * will count is out (a second tap): that load settles the list.
+   */
+  retry(): Promise<void> {
+    if (this.currentOutstanding > 0) return Promise.resolve();
+    if (this.failedRefresh || !this.answered) return this.refresh();
     return this.load(this.nextPage, false);
   }
 
   private async load(startPage: number, refresh: boolean): Promise<void> {
     const generation = this.generation;
     this.outstanding += 1;
+    this.currentOutstanding += 1;
     let outcome: PageOutcome<Row>;
     try {
       outcome = await this.options.fetchPage(startPage);
@@ -140,10 +166,12 @@ export class PagedListModel<Row> {
       this.outstanding -= 1;
     }
     if (generation !== this.generation || this.options.bloc.isClosed) return;
+    this.currentOutstanding -= 1;
     this.apply(outcome, refresh);
   }
 
   private apply(outcome: PageOutcome<Row>, refresh: boolean): void {
+    this.failedRefresh = outcome.kind !== "page" && refresh;
     switch (outcome.kind) {
       case "noAnswer":
         this.options.onNoAnswer?.();
@@ -159,20 +187,22 @@ export class PagedListModel<Row> {
       case "page":
         this.answered = true;
         this._pageInfo = outcome.pageInfo;
+        this._data = outcome.data;
         this._rows = refresh ? [...outcome.rows] : [...this._rows, ...outcome.rows];
         this.noMore = outcome.isLastPage;
         if (refresh && !outcome.isLastPage) this.nextPage = 2;
         if (outcome.nextPage !== undefined && !outcome.isLastPage) this.nextPage = outcome.nextPage;
-        this.controller?.refreshCompleted();
-        if (this.noMore) this.controller?.loadNoData();
-        else this.controller?.loadComplete();
-        this.listeners.notify();
+        this.endIndicators();
         this.options.bloc.add(NetworkEvent.success);
     }
   }
 
   private endIndicators(): void {
     this.controller?.refreshCompleted();
+    this.endFooter();
+  }
+
+  private endFooter(): void {
     if (this.noMore) this.controller?.loadNoData();
     else this.controller?.loadComplete();
   }

@@ -232,10 +232,6 @@ export function loadFooterView(status: LoadStatus, direction: ScrollDirection): 
   }
 }
 
-// A scroll this soon after the user's own wheel, touch or key still counts as
-// theirs (a fling goes on after the finger has left).
-const GESTURE_WINDOW_MS = 1500;
-
 /** Whether any part of `element` shows through every clipping box around it and the window. */
 function isInView(element: HTMLElement): boolean {
   const rect = element.getBoundingClientRect();
@@ -256,10 +252,11 @@ function isInView(element: HTMLElement): boolean {
 }
 
 /**
- * The load footer asks for the next page only when the user has brought it
- * into view: a short first page that already shows the footer loads nothing by
- * itself, and a load starts only from the idle state, so never a second while
- * one is out nor after the end.
+ * The load footer asks for the next page only when the user brings it into
+ * view: by scrolling the list or a scroller around it, or, on a list too short
+ * to scroll, by a wheel or drag over it. A short first page that already shows
+ * the footer loads nothing by itself, and a load starts only from the idle
+ * state, so never a second while one is out nor after the end.
  */
 function _LoadFooter({
   controller,
@@ -280,35 +277,19 @@ function _LoadFooter({
     const element = footer.current;
     const root = area.current;
     if (!element || !root) return;
-    let gestureAt = Number.NEGATIVE_INFINITY;
     const check = () => {
       const { controller: current, onLoad: load } = latest.current;
-      if (performance.now() - gestureAt > GESTURE_WINDOW_MS) return;
       if (current.loadStatus !== LoadStatus.idle || !isInView(element)) return;
       void current.beginLoad();
       load();
     };
-    const markGesture = () => {
-      gestureAt = performance.now();
-    };
-    const onGesture = () => {
-      markGesture();
-      check();
-    };
     const passive = { passive: true } as const;
-    root.addEventListener("wheel", onGesture, passive);
-    root.addEventListener("touchmove", onGesture, passive);
-    root.addEventListener("touchstart", markGesture, passive);
-    root.addEventListener("touchend", markGesture, passive);
-    root.addEventListener("keydown", markGesture);
-    // Any scroll box may bring the footer up: the list's own or a scroller around it.
+    root.addEventListener("wheel", check, passive);
+    root.addEventListener("touchmove", check, passive);
     window.addEventListener("scroll", check, { capture: true, passive: true });
     return () => {
-      root.removeEventListener("wheel", onGesture);
-      root.removeEventListener("touchmove", onGesture);
-      root.removeEventListener("touchstart", markGesture);
-      root.removeEventListener("touchend", markGesture);
-      root.removeEventListener("keydown", markGesture);
+      root.removeEventListener("wheel", check);
+      root.removeEventListener("touchmove", check);
       window.removeEventListener("scroll", check, { capture: true });
     };
   }, [area]);

@@ -1,4 +1,5 @@
 import { ok } from "../envelope.ts";
+import { pageInfoOf } from "../paging.ts";
 import { joinAnswer } from "../rooms.ts";
 import { type JsonMap, type Routes, signedIn } from "../route.ts";
 
@@ -45,28 +46,9 @@ function roomOf(tag: DevTag, n: number): JsonMap {
   return room;
 }
 
-const PAGE_SIZE = 20;
-
-function pageOf(tag: DevTag | undefined, startPage: number, pageSize: number): JsonMap {
-  const total = tag?.rooms ?? 0;
-  const pages = Math.max(1, Math.ceil(total / pageSize));
-  const first = (startPage - 1) * pageSize + 1;
-  const list = [];
-  for (let n = first; n <= Math.min(total, first + pageSize - 1); n++) if (tag) list.push(roomOf(tag, n));
-  const isLastPage = startPage >= pages;
-  return {
-    pageNum: startPage,
-    pageSize,
-    total,
-    list,
-    isLastPage,
-    hasNextPage: !isLastPage,
-    nextPage: isLastPage ? 0 : startPage + 1,
-  };
-}
-
-const positive = (value: unknown, fallback: number) =>
-  typeof value === "number" && Number.isInteger(value) && value > 0 ? value : fallback;
+/** Every room of a tag, in list order. */
+const roomsOf = (tag: DevTag | undefined): JsonMap[] =>
+  tag ? Array.from({ length: tag.rooms }, (_, index) => roomOf(tag, index + 1)) : [];
 
 export const lobbyRoutes: Routes = {
   "/user/queryTagsByType": signedIn(() => ok({ tags: TAGS.map(({ id, tagName }) => ({ id, tagName })) })),
@@ -83,7 +65,7 @@ export const lobbyRoutes: Routes = {
 
   "/room/getRoomList": signedIn(({ param }) => {
     const tag = TAGS.find((candidate) => candidate.id === param.tagId);
-    return ok({ pageInfo: pageOf(tag, positive(param.startPage, 1), positive(param.pageSize, PAGE_SIZE)) });
+    return ok({ pageInfo: pageInfoOf(roomsOf(tag), param) });
   }),
 
   "/room/roomCreate": signedIn(({ user }) => ok({ roomId: 50000 + user.id }, "创建成功")),

@@ -5,9 +5,9 @@ import { DEV_AUTH_CODES, DEV_SMS_CODE } from "../settings.ts";
 import type { DevStore, DevUser } from "../store.ts";
 
 const PHONE = /^1\d{10}$/;
-/** The sign-in page sends its type as the text "1"; the account forms send numbers: 2 change, 3 verify, 4 bind. */
+/** The sign-in page sends its type as the text "1"; the account forms send numbers: 2 change, 3 verify, 4 bind, 5 cancel. */
 const SIGN_IN_SMS = "1";
-const ACCOUNT_SMS_TYPES: readonly unknown[] = [2, 3, 4];
+const ACCOUNT_SMS_TYPES: readonly unknown[] = [2, 3, 4, 5];
 const BIND_SMS = 4;
 const userUnable = () => refusal("10003", "该账号已被封禁，请联系客服");
 

@@ -38,6 +38,7 @@ const ROOM_USERS: JsonMap[] = [
   { id: 10013, nickname: "私密匹配官", roomId: 5003, isLock: 0, sex: 2 },
   { id: 10014, nickname: "钻石房主", roomId: 5004, isLock: 0, sex: 1 },
   { id: 10015, nickname: "金币房主", roomId: 5005, isLock: 0, sex: 2 },
+  { id: 10016, nickname: "匹配达人", roomId: 5006, isLock: 0, sex: 1 },
 ].map((user) => ({
   ...user,
   showId: 880000 + Number(user.id),
@@ -64,6 +65,10 @@ function followsOf(store: DevStore): Set<string> {
 
 const followKey = (userId: unknown, toUserId: unknown) => `${String(userId)}>${String(toUserId)}`;
 
+/** Whether `userId` follows `toUserId`, as the follow endpoints left it. */
+export const isFollowing = (store: DevStore, userId: unknown, toUserId: unknown): boolean =>
+  followsOf(store).has(followKey(userId, toUserId));
+
 function profile(store: DevStore, id: unknown): JsonMap | undefined {
   const account = store.user(id);
   if (account) return { ...userRecord(account), ...PROFILE_EXTRAS[account.id] };
@@ -74,7 +79,7 @@ export const profileRoutes: Routes = {
   "/user/getUserBasicInfoById": signedIn(({ param, store }) => {
     const user = profile(store, param.userId);
     if (!user) return refusal("10011", "用户不存在");
-    const concerned = followsOf(store).has(followKey(param.byUserId, param.userId)) ? 1 : 0;
+    const concerned = isFollowing(store, param.byUserId, param.userId) ? 1 : 0;
     return ok({ user: { ...user, concerned } });
   }),
   "/user/saveConcern": signedIn(({ param, store }) => {

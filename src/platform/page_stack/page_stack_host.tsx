@@ -11,7 +11,8 @@ import { BuildContextProvider } from "./build_context";
 import type { ContainerRoute, PageContainer } from "./page_container";
 import type { PageStack, PostPushHook } from "./page_stack";
 
-const fill: CSSProperties = { position: "absolute", inset: 0, overflow: "hidden" };
+// Each layer is its own stacking context, so a page's raised parts (a pinned bar) stay below its dialogs.
+const fill: CSSProperties = { position: "absolute", inset: 0, overflow: "hidden", isolation: "isolate" };
 
 // Covered layers stay mounted with their state, taken out of layout until they are on top again.
 function layerStyle(shown: boolean): CSSProperties {

@@ -119,16 +119,31 @@ function _Counts({ room }: { room: RoomRecord }): ReactNode {
   );
 }
 
-function _IdBadge({ room }: { room: RoomRecord }): ReactNode {
+/**
+ * The display-ID badge in a card's top-right corner; the room and user cards
+ * differ only in its space above and below.
+ */
+export function IdBadge({
+  showId,
+  top,
+  bottom,
+  testId,
+}: {
+  showId: unknown;
+  top: number;
+  bottom: number;
+  testId?: string;
+}): ReactNode {
   return (
     <div
+      data-testid={testId}
       style={{
         position: "absolute",
         top: 0,
         right: 0,
         minWidth: 56,
         boxSizing: "border-box",
-        padding: `2.6px ${w(10)}px 2.6px ${w(16)}px`,
+        padding: `${top}px ${w(10)}px ${bottom}px ${w(16)}px`,
         backgroundImage: `url(${asset("home_card_id.png")})`,
         backgroundSize: "100% 100%",
         ...VexStyle.normalStyle({ fontSize: 10, textColor: VexColor.six9Color() }),
@@ -136,7 +151,7 @@ function _IdBadge({ room }: { room: RoomRecord }): ReactNode {
       }}
     >
       {idPrefix}
-      {textOf(room.showId)}
+      {textOf(showId)}
     </div>
   );
 }
@@ -188,7 +203,7 @@ export function HomeCard({ padding, room }: { padding: EdgeInsets; room: RoomRec
           <div style={{ height: w(12), flexShrink: 0 }} />
         </div>
         <_Counts room={room} />
-        <_IdBadge room={room} />
+        <IdBadge showId={room.showId} top={2.6} bottom={2.6} />
       </div>
     </div>
   );

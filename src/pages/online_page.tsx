@@ -1,0 +1,124 @@
+import { type ReactNode, useState } from "react";
+import { userMode } from "../modes/user_mode";
+import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
+import { VexLogger } from "../platform/logger/vex_logger";
+import { VexHostBridge } from "../platform/vex_host_bridge";
+import { LoadMoreBloc, NetworkEvent, NetworkState } from "../vex_base/network_bloc";
+import { useFirstLoad } from "../vex_base/use_first_load";
+import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
+import { VexStatelessView } from "../vex_base/vex_stateless_view";
+import { textOr } from "../vex_util/json_text";
+import { VexColor } from "../vex_util/vex_style/vex_color";
+import { VexStyle } from "../vex_util/vex_style/vex_style";
+import { joinUserRoom, roomIdOf, type UserRow } from "../widgets/online/online_user_actions";
+import { OnlineUserList, userPageOutcome } from "../widgets/online/online_user_list";
+import { PagedListModel } from "../widgets/paged_list_model";
+import { PlainButton } from "../widgets/plain_button";
+import { type RequestLock, sendRequest, useRequestLock } from "../widgets/request_with_loading";
+import { VexAppBar } from "../widgets/vex_app_bar";
+import { VexFadingCircleSpinner } from "../widgets/vex_fading_circle_spinner";
+import { VexPageFrame } from "../widgets/vex_page_frame";
+
+const title = "在线岚客";
+const failureText = "加载失败\n请点击重试";
+
+const PAGE_SIZE = 20;
+
+/** The list's load state. */
+class _OnlineBloc extends LoadMoreBloc {}
+
+/**
+ * Follows the row's user into their room: another user's locked room is the
+ * host's to enter (it asks for the password); an open room, or the signed-in
+ * user's own locked one, is joined here.
+ */
+function roomCallback(context: VexBuildContext, lock: RequestLock, row: UserRow, locked: boolean): void {
+  const roomId = roomIdOf(row);
+  if (roomId === undefined) return;
+  if (locked && textOr(row.id, "0") !== String(userMode.userId)) {
+    VexHostBridge.sendEvent("join_lock_room", { room_id: roomId });
+    return;
+  }
+  void joinUserRoom(context, roomId, lock);
+}
+
+function _OnlinePage({ bloc }: { bloc: _OnlineBloc }): ReactNode {
+  VexStatelessView.build();
+  VexLogger.verbose("online build");
+  const context = useBuildContext();
+  const lock = useRequestLock();
+  const [model] = useState(
+    () =>
+      new PagedListModel<UserRow>({
+        bloc,
+        // Any page that comes to nothing shows the failure view, also over rows already shown.
+        onNoAnswer: () => bloc.add(NetworkEvent.failed),
+        fetchPage: async (startPage) =>
+          userPageOutcome(
+            await sendRequest((client) =>
+              client.onlineUsers({ parameters: { startPage, pageSize: PAGE_SIZE } }),
+            ),
+          ),
+      }),
+  );
+  const state = useBlocState(bloc);
+  VexLogger.verbose("online builder");
+  useFirstLoad(state === NetworkState.none, () => void model.refresh());
+
+  // The retry asks for the next page, as a pull-up would; with none to come, the list starts over.
+  const retry = () => {
+    bloc.add(NetworkEvent.loading);
+    void (model.canLoadMore ? model.loadMore() : model.refresh());
+  };
+
+  switch (state) {
+    case NetworkState.none:
+    case NetworkState.loading:
+      return (
+        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <VexFadingCircleSpinner color={VexColor.hexToColor("#000000")} size={32} duration={1200} />
+        </div>
+      );
+    case NetworkState.failed:
+      return (
+        <PlainButton onClick={retry} style={{ flex: 1, width: "100%" }}>
+          <span
+            style={{
+              ...VexStyle.normalStyle({ fontSize: 14 }),
+              display: "inline-block",
+              padding: "10px 5px",
+              whiteSpace: "pre-line",
+              textAlign: "center",
+            }}
+          >
+            {failureText}
+          </span>
+        </PlainButton>
+      );
+    default:
+      return (
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <OnlineUserList model={model} onRoom={(row, locked) => roomCallback(context, lock, row, locked)} />
+        </div>
+      );
+  }
+}
+
+/** The users online now, 20 to a page; from a row the user chats, opens a profile or follows into a room. */
+export function OnlinePage(): ReactNode {
+  VexStatelessView.build();
+  VexLogger.verbose("OnlinePage build");
+  void userMode.logUserInfo();
+  const context = useBuildContext();
+  const bloc = useOwnedBloc(() => new _OnlineBloc());
+  return (
+    <div data-testid="tab-page-online" style={{ position: "relative", height: "100%" }}>
+      <VexPageFrame
+        background={VexColor.bgColor().css}
+        appBar={VexAppBar.appBar(context, { title, showLeading: false })}
+      >
+        <_OnlinePage bloc={bloc} />
+      </VexPageFrame>
+    </div>
+  );
+}

@@ -1,0 +1,181 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useBlocState, useOwnedBloc } from "../../platform/bloc_react";
+import type { JsonMap } from "../../platform/json_map";
+import { VexLogger } from "../../platform/logger/vex_logger";
+import { LoadMoreBloc, NetworkEvent, NetworkState } from "../../vex_base/network_bloc";
+import { requestApi } from "../../vex_util/vex_network/load_api_client";
+import type { VexNetworkManager } from "../../vex_util/vex_network/vex_network_manager";
+import type { VexAnswer } from "../../vex_util/vex_network/vex_network_types";
+import { VexScreenUtil } from "../../vex_util/vex_screen_util";
+import { VexColor } from "../../vex_util/vex_style/vex_color";
+import { VexStyle } from "../../vex_util/vex_style/vex_style";
+import { LoadFailedView, LoadingSpinner } from "../load_state_view";
+import { CircleLineCard } from "../me/circle_line_card";
+import { PagedListModel, pageInfoOutcome } from "../paged_list_model";
+import { VexPagedRefreshController, VexPagedRefreshView } from "../vex_refresh_view";
+import { queryDateOf } from "./record_month";
+
+const PAGE_SIZE = 20;
+
+/** The paging fields of one request; "queryDate" only for a list of one month. */
+export interface RecordPageFields {
+  readonly startPage: number;
+  readonly pageSize: number;
+  readonly queryDate?: string;
+}
+
+/** What a row may do to its list: read every record, and redraw after changing some. */
+export interface RecordList {
+  readonly records: readonly JsonMap[];
+  redraw(): void;
+}
+
+/** The record lists end where the answer says there is no next page; a page info without it has more. */
+export const endsWithoutNextPage = (pageInfo: JsonMap): boolean => pageInfo.hasNextPage === false;
+
+export interface RecordListBodyProps {
+  /** The month listed; none for a list without a month filter. A new month reloads from page 1. */
+  readonly month?: Date;
+  /** Sends the request for one page, adding the list's own fields to the paging fields. */
+  readonly request: (
+    client: typeof VexNetworkManager,
+    fields: RecordPageFields,
+  ) => Promise<VexAnswer | undefined>;
+  readonly isLastPage?: (pageInfo: JsonMap) => boolean;
+  readonly emptyText: string;
+  /** The least height of a row, in design units, not scaled. */
+  readonly rowMinHeight?: number;
+  /** Space above and below the rows. */
+  readonly listPadding?: number;
+  /** Space between the timeline and a row's cell. */
+  readonly cellInset?: number;
+  /** A first row above the records, drawn from the last answer's "data". */
+  readonly head?: (data: JsonMap) => ReactNode;
+  readonly cell: (record: JsonMap, list: RecordList) => ReactNode;
+}
+
+/**
+ * One list of records on the timeline: the spinner while a first page or a new
+ * month loads, the retry text after a failure, the empty picture for no rows,
+ * else the rows with pull-down refresh and load-more at the end. It owns its
+ * load state and rows for its whole life, so a kept tab keeps them.
+ */
+export function RecordListBody(props: RecordListBodyProps): ReactNode {
+  const bloc = useOwnedBloc(() => new LoadMoreBloc());
+  const latest = useRef(props);
+  latest.current = props;
+  const [model] = useState(
+    () =>
+      new PagedListModel<JsonMap>({
+        bloc,
+        // Every load that comes to nothing shows the retry text, a load-more's too.
+        onNoAnswer: () => bloc.add(NetworkEvent.failed),
+        fetchPage: async (startPage) => {
+          // Read when the request is made: each answer belongs to the month that asked for it.
+          const { month, request, isLastPage = endsWithoutNextPage } = latest.current;
+          const fields: RecordPageFields = {
+            startPage,
+            pageSize: PAGE_SIZE,
+            ...(month ? { queryDate: queryDateOf(month) } : {}),
+          };
+          return pageInfoOutcome(await requestApi((client) => request(client, fields)), isLastPage);
+        },
+      }),
+  );
+  const [list] = useState<RecordList>(() => ({
+    get records() {
+      return model.rows;
+    },
+    redraw: () => bloc.add(NetworkEvent.success),
+  }));
+
+  const monthKey = props.month?.getTime();
+  useEffect(() => {
+    VexLogger.verbose(`record list month = ${monthKey}`);
+    // A refresh drops every answer still out, so a late page of the earlier month never shows.
+    bloc.add(NetworkEvent.none);
+    void model.refresh();
+  }, [bloc, model, monthKey]);
+
+  const state = useBlocState(bloc);
+  switch (state) {
+    case NetworkState.none:
+    case NetworkState.loading:
+      return <LoadingSpinner />;
+    case NetworkState.failed:
+      return (
+        <LoadFailedView
+          onRetry={() => {
+            bloc.add(NetworkEvent.loading);
+            void model.retry();
+          }}
+        />
+      );
+    default:
+      if (model.rows.length === 0) return <_EmptyView text={props.emptyText} />;
+      return <_RecordRows model={model} list={list} props={props} />;
+  }
+}
+
+function _EmptyView({ text }: { text: string }): ReactNode {
+  return (
+    <div
+      data-testid="record-empty"
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <img
+        src={`${import.meta.env.BASE_URL}assets/images/loading_empty.png`}
+        alt=""
+        width={218}
+        height={132}
+        style={{ display: "block" }}
+      />
+      <div style={{ height: 8 }} />
+      <span style={VexStyle.normalStyle({ fontSize: 12, textColor: VexColor.six9Color() })}>{text}</span>
+      <div style={{ height: 32 }} />
+    </div>
+  );
+}
+
+function _RecordRows({
+  model,
+  list,
+  props,
+}: {
+  model: PagedListModel<JsonMap>;
+  list: RecordList;
+  props: RecordListBodyProps;
+}): ReactNode {
+  // The refresh list lets its controller go when it is taken down; each showing of the rows has its own.
+  const [controller] = useState(() => new VexPagedRefreshController({ initialRefresh: false }));
+  useEffect(() => model.attach(controller), [model, controller]);
+  const { rowMinHeight = 135, listPadding = 22, cellInset = VexScreenUtil.widthWith(12), head, cell } = props;
+  const rows = model.rows;
+  return (
+    <VexPagedRefreshView
+      controller={controller}
+      onRefresh={() => void model.refresh()}
+      onLoad={() => void model.loadMore()}
+      child={
+        <div data-testid="record-rows" style={{ padding: `${listPadding}px 0` }}>
+          {head?.(model.data ?? {})}
+          {rows.map((record, index) => (
+            <CircleLineCard
+              // Records carry no id of their own; a row is its place in the list.
+              key={index}
+              constraints={{ minHeight: rowMinHeight }}
+              hideLine={index === rows.length - 1}
+              child={<div style={{ paddingLeft: cellInset }}>{cell(record, list)}</div>}
+            />
+          ))}
+        </div>
+      }
+    />
+  );
+}
