@@ -1,4 +1,4 @@
-import { answerWith, containerNames, pageStack, signedOutModule } from "@test-support";
+import { answerWith, containerNames, eventually, pageStack, signedOutModule } from "@test-support";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bindModel } from "../modes/bind_model";
@@ -168,8 +168,10 @@ describe("the entries", () => {
     fireEvent.click(screen.getByText("实名认证"));
     await settle();
     expect(containerNames(stack).slice(1)).toEqual(opens ? [opens] : []);
-    expect(alert.mock.calls.map(([, options]) => options?.msg)).toEqual(
-      dialog ? ["实名认证前，请先绑定手机号"] : [],
+    await eventually(() =>
+      expect(alert.mock.calls.map(([, options]) => options?.msg)).toEqual(
+        dialog ? ["实名认证前，请先绑定手机号"] : [],
+      ),
     );
   });
 
@@ -178,6 +180,7 @@ describe("the entries", () => {
     localStorage.setItem("vex:token", "t-10001");
     await openSettings(allBound);
     fireEvent.click(screen.getByText("注销账号"));
+    await eventually(() => expect(show).toHaveBeenCalledOnce());
     const [[, options]] = show.mock.calls;
     expect(options?.phone).toBe("13812345678");
     act(() => options?.callBack?.(false));

@@ -23,7 +23,7 @@ import {
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
-import { VexAlertView } from "../widgets/alert/vex_alert_view";
+import { withAlertView } from "../widgets/alert/load_alert_view";
 import { LoadOnceView } from "../widgets/load_state_view";
 import { PlainButton } from "../widgets/plain_button";
 import { type RequestLock, useRequestLock } from "../widgets/request_with_loading";
@@ -256,12 +256,14 @@ function _BindingTrailing({
 const groupGap = <div style={{ height: 12, flexShrink: 0 }} />;
 
 function showBindPhoneFirst(context: VexBuildContext, msg: string): void {
-  VexAlertView.showAlertMessage(context, {
-    title: "温馨提示",
-    msg,
-    buttonTitle: bindPhoneFirstTitle,
-    callBack: () => void VexNavigator.pushNamed(context, "bindPhonePage"),
-  });
+  void withAlertView((alerts) =>
+    alerts.showAlertMessage(context, {
+      title: "温馨提示",
+      msg,
+      buttonTitle: bindPhoneFirstTitle,
+      callBack: () => void VexNavigator.pushNamed(context, "bindPhonePage"),
+    }),
+  );
 }
 
 function openAgreement(context: VexBuildContext, path: string, title: string): void {
@@ -363,17 +365,19 @@ function _MeSettingsBody(): ReactNode {
       showBindPhoneFirst(context, "按照国家规定，注销账号必须绑定手机号");
       return;
     }
-    VexAlertView.showCancellationUser(context, {
-      title: "温馨提示",
-      msg: "",
-      buttonTitle: "确定注销",
-      phone: bindModel.phoneNumber,
-      callBack: (cancelled) => {
-        if (!cancelled) return;
-        VexLogger.verbose("账号注销成功");
-        void userMode.clear();
-      },
-    });
+    void withAlertView((alerts) =>
+      alerts.showCancellationUser(context, {
+        title: "温馨提示",
+        msg: "",
+        buttonTitle: "确定注销",
+        phone: bindModel.phoneNumber,
+        callBack: (cancelled) => {
+          if (!cancelled) return;
+          VexLogger.verbose("账号注销成功");
+          void userMode.clear();
+        },
+      }),
+    );
   };
 
   const themeColor = VexColor.themeColor();

@@ -23,7 +23,7 @@ import {
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle } from "../vex_util/vex_style/vex_style";
-import { VexAlertView } from "../widgets/alert/vex_alert_view";
+import { withAlertView } from "../widgets/alert/load_alert_view";
 import { VexAppBar } from "../widgets/vex_app_bar";
 import { VexButtonText } from "../widgets/vex_button";
 import { VexFadingCircleSpinner } from "../widgets/vex_fading_circle_spinner";
@@ -143,12 +143,14 @@ function takeWeChatCode(): string | undefined {
 }
 
 function showBindAlert(context: VexBuildContext, msg: string, action: () => void): void {
-  VexAlertView.showAlertMessage(context, {
-    title: alertTitle,
-    msg,
-    buttonTitle: bindNowTitle,
-    callBack: action,
-  });
+  void withAlertView((alerts) =>
+    alerts.showAlertMessage(context, {
+      title: alertTitle,
+      msg,
+      buttonTitle: bindNowTitle,
+      callBack: action,
+    }),
+  );
 }
 
 /** Withdrawal needs a bound phone and WeChat; otherwise the user is offered to bind what is missing. */
