@@ -2,7 +2,7 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
-import { devApiPlugin } from "./dev/api/plugin";
+import { devApiPlugin } from "./dev/api/plugin.ts";
 
 const root = import.meta.dirname;
 

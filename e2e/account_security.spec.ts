@@ -1,5 +1,6 @@
 import { expect, type FrameLocator, type Page, type Request, test } from "@playwright/test";
 import { DEV_AUTH_CODES, DEV_SMS_CODE } from "../dev/api/settings";
+import { moduleMessageLines } from "./support/dev_host_log";
 import { freshPhone } from "./support/signed_in";
 
 // Each road signs in a user of its own and scopes its switches to that user's session.
@@ -62,7 +63,7 @@ const bodiesTo = (road: Road, path: string) =>
   road.requests.filter((request) => request.url().endsWith(path)).map((request) => request.postDataJSON());
 
 async function hostEvents(page: Page): Promise<string[]> {
-  const lines = await page.getByTestId("message-log").locator("li").allTextContents();
+  const lines = await moduleMessageLines(page).allTextContents();
   return lines
     .map((line) => JSON.parse(line))
     .filter((message) => message.type === "event")

@@ -1,11 +1,12 @@
 import { expect, type FrameLocator, type Page, test } from "@playwright/test";
+import { moduleMessageLines } from "./support/dev_host_log";
 
 test.use({ viewport: { width: 414, height: 736 } });
 
 /** The development host with the first-time settings page open; its date dialog's code is not loaded yet. */
 async function openSettings(page: Page): Promise<FrameLocator> {
   await page.goto("/dev/host/");
-  await expect(page.getByTestId("message-log").locator("li").first()).toHaveText('{"type":"ready"}');
+  await expect(moduleMessageLines(page).first()).toHaveText('{"type":"ready"}');
   const module = page.frameLocator("#module-frame");
   await page.getByTestId("open-page-name").selectOption("registerSettingPage");
   await page.getByTestId("open-page").click();

@@ -1,5 +1,6 @@
 import { expect, type FrameLocator, type Page, type Request, test } from "@playwright/test";
 import { DEV_SMS_CODE } from "../dev/api/settings";
+import { moduleMessageLines } from "./support/dev_host_log";
 
 test.use({ hasTouch: true });
 
@@ -52,7 +53,7 @@ const paramsTo = (lobby: Lobby, path: string) =>
 
 /** Every message the module sent to the host, parsed. */
 async function hostMessages(page: Page): Promise<Record<string, unknown>[]> {
-  const lines = await page.getByTestId("message-log").locator("li").allTextContents();
+  const lines = await moduleMessageLines(page).allTextContents();
   return lines.map((line) => JSON.parse(line));
 }
 

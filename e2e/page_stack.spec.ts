@@ -1,4 +1,5 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
+import { moduleMessageLines } from "./support/dev_host_log";
 
 type Navigation = typeof import("../src/vex_navigator");
 type Stack = typeof import("../src/platform/page_stack/page_stack");
@@ -7,7 +8,7 @@ type Client = typeof import("../src/vex_util/vex_network/vex_network_manager");
 /** The development host with the module loaded and its first page asked for. */
 async function openDevHost(page: Page) {
   await page.goto("/dev/host/");
-  await expect(page.getByTestId("message-log").locator("li").first()).toHaveText('{"type":"ready"}');
+  await expect(moduleMessageLines(page).first()).toHaveText('{"type":"ready"}');
   return page.frameLocator("#module-frame");
 }
 

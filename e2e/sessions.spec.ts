@@ -1,8 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
+import { moduleMessageLines } from "./support/dev_host_log";
 
 async function openFromHost(page: Page, name: string) {
   await page.goto("/dev/host/");
-  await expect(page.getByTestId("message-log").locator("li").first()).toHaveText('{"type":"ready"}');
+  await expect(moduleMessageLines(page).first()).toHaveText('{"type":"ready"}');
   await page.getByTestId("open-page-name").selectOption(name);
   await page.getByTestId("open-page-params").fill("{}");
   await page.getByTestId("open-page").click();

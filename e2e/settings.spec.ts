@@ -1,5 +1,6 @@
 import { expect, type FrameLocator, type Page, type Request, test } from "@playwright/test";
 import { DEV_AUTH_CODES, DEV_SMS_CODE } from "../dev/api/settings";
+import { moduleMessageLines } from "./support/dev_host_log";
 
 // Some roads arm the development API's switches: one road at a time.
 test.describe.configure({ mode: "serial" });
@@ -65,7 +66,7 @@ async function openPage(
   );
   await page.reload();
   const module = page.frameLocator("#module-frame");
-  await expect(page.getByTestId("message-log").locator("li").first()).toHaveText('{"type":"ready"}');
+  await expect(moduleMessageLines(page).first()).toHaveText('{"type":"ready"}');
   await page.getByTestId("open-page-name").selectOption(name);
   await page.getByTestId("open-page-params").fill(JSON.stringify(params));
   await page.getByTestId("open-page").click();
@@ -76,7 +77,7 @@ const bodiesTo = (road: Road, path: string) =>
   road.requests.filter((request) => request.url().endsWith(path)).map((request) => request.postDataJSON());
 
 async function hostEvents(page: Page): Promise<Record<string, unknown>[]> {
-  const lines = await page.getByTestId("message-log").locator("li").allTextContents();
+  const lines = await moduleMessageLines(page).allTextContents();
   return lines
     .map((line) => JSON.parse(line))
     .filter((message) => message.type === "event")

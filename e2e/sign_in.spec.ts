@@ -1,5 +1,6 @@
 import { expect, type FrameLocator, type Page, type Request, test } from "@playwright/test";
 import { DEV_AUTH_CODES, DEV_SMS_CODE } from "../dev/api/settings";
+import { moduleMessages } from "./support/dev_host_log";
 
 // The roads share the development API's switches: one road at a time.
 test.describe.configure({ mode: "serial" });
@@ -37,11 +38,9 @@ const bodiesTo = (road: Road, path: string) =>
 
 /** The "vex_method" of every host event the module sent, in order. */
 async function hostEvents(page: Page): Promise<JsonEvent[]> {
-  const lines = await page.getByTestId("message-log").locator("li").allTextContents();
-  return lines
-    .map((line) => JSON.parse(line))
+  return (await moduleMessages(page))
     .filter((message) => message.type === "event")
-    .map((message) => message.args);
+    .map((message) => message.args as JsonEvent);
 }
 type JsonEvent = Record<string, unknown>;
 

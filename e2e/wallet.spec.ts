@@ -1,5 +1,6 @@
 import { expect, type FrameLocator, type Page, type Request, test } from "@playwright/test";
 import { DEV_AUTH_CODES, DEV_SMS_CODE } from "../dev/api/settings";
+import { moduleMessageLines } from "./support/dev_host_log";
 
 const ACCOUNT_PATH = "/user/getUserAccountInfoById";
 const BIND_INFO_PATH = "/user/getUserBindInfo";
@@ -58,7 +59,7 @@ const bodiesTo = (session: Session, path: string) =>
   session.requests.filter((request) => request.url().endsWith(path)).map((request) => request.postDataJSON());
 
 async function hostEvents(page: Page): Promise<string[]> {
-  const lines = await page.getByTestId("message-log").locator("li").allTextContents();
+  const lines = await moduleMessageLines(page).allTextContents();
   return lines
     .map((line) => JSON.parse(line))
     .filter((message) => message.type === "event")

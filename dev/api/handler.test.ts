@@ -2,8 +2,8 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createDevApiHandler } from "./handler";
-import { DEV_AUTH_CODES, DEV_SMS_CODE, SWITCH_PATH } from "./settings";
+import { createDevApiHandler } from "./handler.ts";
+import { DEV_AUTH_CODES, DEV_SMS_CODE, SWITCH_PATH } from "./settings.ts";
 
 let server: Server;
 let origin: string;
@@ -28,6 +28,23 @@ async function post(path: string, body: unknown, token?: string) {
     body: JSON.stringify(body),
   });
   return { status: response.status, statusText: response.statusText, body: await response.json() };
+}
+
+/** The JSON data of a server-sent event stream, one event at a time. */
+function eventData(response: Response) {
+  const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+  const decoder = new TextDecoder();
+  let buffered = "";
+  return {
+    async next(): Promise<unknown> {
+      while (!buffered.includes("\n\n"))
+        buffered += decoder.decode((await reader.read()).value, { stream: true });
+      const [event] = buffered.split("\n\n", 1);
+      buffered = buffered.slice(event.length + 2);
+      return JSON.parse(event.replace(/^data: /, ""));
+    },
+    stop: () => reader.cancel(),
+  };
 }
 
 const login = (phoneNumber: string, code = DEV_SMS_CODE) =>
@@ -209,6 +226,26 @@ describe("switches", () => {
     const started = Date.now();
     expect((await login("13812345678")).body.code).toBe("0");
     expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+  });
+
+  it("clear only their owner's when the clearing names one", async () => {
+    await post(SWITCH_PATH, { next: "refuse", code: "80001", owner: "host-a" });
+    await post(SWITCH_PATH, { next: "refuse", code: "80002", owner: "host-b" });
+    await post(SWITCH_PATH, { next: "none", owner: "host-a" });
+    expect((await login("13812345678")).body.code).toBe("80002");
+    expect((await login("13812345678")).body.code).toBe("0");
+  });
+
+  it("stream an owner's queue at once and after every change", async () => {
+    const feed = await fetch(`${origin}${SWITCH_PATH}?owner=host-c`);
+    expect(feed.headers.get("content-type")).toBe("text/event-stream");
+    const queues = eventData(feed);
+    expect(await queues.next()).toEqual([]);
+    await post(SWITCH_PATH, { next: "delay", ms: 1, owner: "host-c" });
+    expect(await queues.next()).toEqual([{ next: "delay", ms: 1, owner: "host-c" }]);
+    await login("13812345678");
+    expect(await queues.next()).toEqual([]);
+    await queues.stop();
   });
 
   it("refuse a switch of another shape", async () => {

@@ -1,18 +1,19 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { DOCUMENT_PREFIX, DOCUMENTS, documentSwitchPath } from "./documents";
-import { type DevAnswer, sessionExpired } from "./envelope";
-import type { JsonMap, Routes } from "./route";
-import { accountRoutes } from "./routes/account_routes";
-import { lobbyRoutes } from "./routes/lobby_routes";
-import { loginRoutes } from "./routes/login_routes";
-import { onlineRoutes } from "./routes/online_routes";
-import { profileRoutes } from "./routes/profile_routes";
-import { profileTabRoutes } from "./routes/profile_tab_routes";
-import { recordRoutes } from "./routes/record_routes";
-import { userRoutes } from "./routes/user_routes";
-import { API_BASE_PREFIXES, API_PREFIX, SWITCH_PATH } from "./settings";
-import { DevStore } from "./store";
-import { Switches } from "./switches";
+import { DOCUMENT_PREFIX, DOCUMENTS, documentSwitchPath } from "./documents.ts";
+import { type DevAnswer, sessionExpired } from "./envelope.ts";
+import type { JsonMap, Routes } from "./route.ts";
+import { accountRoutes } from "./routes/account_routes.ts";
+import { lobbyRoutes } from "./routes/lobby_routes.ts";
+import { loginRoutes } from "./routes/login_routes.ts";
+import { onlineRoutes } from "./routes/online_routes.ts";
+import { profileRoutes } from "./routes/profile_routes.ts";
+import { profileTabRoutes } from "./routes/profile_tab_routes.ts";
+import { recordRoutes } from "./routes/record_routes.ts";
+import { userRoutes } from "./routes/user_routes.ts";
+import { API_BASE_PREFIXES, API_PREFIX, SWITCH_PATH } from "./settings.ts";
+import { DevStore } from "./store.ts";
+import { streamSwitches } from "./switch_feed.ts";
+import { Switches } from "./switches.ts";
 
 const ROUTES: Routes = {
   ...loginRoutes,
@@ -69,6 +70,7 @@ export function createDevApi(store = new DevStore(), switches = new Switches()) 
 
   return {
     store,
+    switches,
     async answer({ method, url, token, body }: DevRequest): Promise<DevAnswer> {
       if (method !== "POST") return notFound();
       if (url === SWITCH_PATH)
@@ -121,6 +123,10 @@ export function createDevApiHandler(api: DevApi = createDevApi()) {
     const url = req.url ?? "";
     if (!url.startsWith(API_PREFIX)) {
       next();
+      return;
+    }
+    if (req.method === "GET" && url.split("?")[0] === SWITCH_PATH) {
+      streamSwitches(api.switches, req, res);
       return;
     }
     if (req.method === "GET" && url.startsWith(DOCUMENT_PREFIX)) {

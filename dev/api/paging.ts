@@ -1,4 +1,4 @@
-import type { JsonMap } from "./route";
+import type { JsonMap } from "./route.ts";
 
 export const PAGE_SIZE = 20;
 

@@ -1,5 +1,5 @@
 import type { Plugin } from "vite";
-import { createDevApiHandler } from "./handler";
+import { createDevApiHandler } from "./handler.ts";
 
 /** Serves the development API from the same server as the module, in dev and preview. */
 export function devApiPlugin(): Plugin {

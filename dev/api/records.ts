@@ -1,4 +1,4 @@
-import type { DevUser, RealName } from "./store";
+import type { DevUser, RealName } from "./store.ts";
 
 /** Served with the user map beside the record's own members. */
 const AGREEMENTS = {

@@ -1,5 +1,5 @@
-import { type DevAnswer, ok, refusal } from "./envelope";
-import type { JsonMap } from "./route";
+import { type DevAnswer, ok, refusal } from "./envelope.ts";
+import type { JsonMap } from "./route.ts";
 
 /** The room whose join the API refuses. */
 export const REFUSED_ROOM_ID = 10003;

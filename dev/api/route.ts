@@ -1,5 +1,5 @@
-import type { DevAnswer } from "./envelope";
-import type { DevStore, DevUser } from "./store";
+import type { DevAnswer } from "./envelope.ts";
+import type { DevStore, DevUser } from "./store.ts";
 
 export type JsonMap = Record<string, unknown>;
 

@@ -4,7 +4,7 @@ export const DEV_SMS_CODE = "123456";
 /** The base URLs of .env by key; all of them reach the same store. */
 export const API_BASE_PREFIXES = ["/api/prod", "/api/test", "/api/local"] as const;
 
-/** POST here with {"next": ...} to arm a switch for the next answer. */
+/** POST here with {"next": ...} to arm a switch for the next answer; GET it for the stream of armed switches. */
 export const SWITCH_PATH = "/api/__switch";
 
 /** Every path under this prefix is answered by the development API. */

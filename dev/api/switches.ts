@@ -1,4 +1,4 @@
-import { type DevAnswer, refusal } from "./envelope";
+import { type DevAnswer, refusal } from "./envelope.ts";
 
 /** What a test or the development host can make the next answer be. */
 export type SwitchRequest =
@@ -6,15 +6,19 @@ export type SwitchRequest =
   | ({ next: "refuse"; code?: string; msg?: string } & SwitchScope)
   | ({ next: "httpError"; status?: number } & SwitchScope)
   | ({ next: "delay"; ms?: number } & SwitchScope)
-  | { next: "none" };
+  | { next: "none"; owner?: string };
 
-/** Which request a switch waits for: the endpoint path ("/login/doLogin") and the session token. */
+/**
+ * Which request a switch waits for: the endpoint path ("/login/doLogin") and the session token;
+ * and who armed it, so that one development host can list and clear its own switches.
+ */
 interface SwitchScope {
   match?: string;
   token?: string;
+  owner?: string;
 }
 
-type Armed = Exclude<SwitchRequest, { next: "none" }>;
+export type ArmedSwitch = Exclude<SwitchRequest, { next: "none" }>;
 
 /** What the armed switch does to one request: answer in place of the endpoint, or wait first. */
 export type SwitchEffect = { answer: DevAnswer } | { delayMs: number };
@@ -23,7 +27,7 @@ const EXPIRY_MESSAGES: Record<string, string> = {
   "10041": "您的账号已在其他设备登录",
 };
 
-function effectOf(armed: Armed): SwitchEffect {
+function effectOf(armed: ArmedSwitch): SwitchEffect {
   switch (armed.next) {
     case "expire": {
       const code = armed.code ?? "10002";
@@ -55,14 +59,31 @@ function isSwitchRequest(value: unknown): value is SwitchRequest {
  * that session, so tests running side by side do not take each other's.
  */
 export class Switches {
-  private armed: Armed[] = [];
+  private armed: ArmedSwitch[] = [];
+  private readonly listeners = new Set<() => void>();
 
-  /** Arms a switch, or with {"next": "none"} disarms them all; false for a request of another shape. */
+  /**
+   * Arms a switch, or with {"next": "none"} disarms them all (with an "owner", all of that owner's);
+   * false for a request of another shape.
+   */
   arm(request: unknown): boolean {
     if (!isSwitchRequest(request)) return false;
-    if (request.next === "none") this.armed = [];
-    else this.armed.push(request);
+    if (request.next !== "none") this.armed.push(request);
+    else if (request.owner === undefined) this.armed = [];
+    else this.armed = this.armed.filter((armed) => armed.owner !== request.owner);
+    this.changed();
     return true;
+  }
+
+  /** The switches still armed, oldest first: all of them, or those of one owner. */
+  list(owner?: string): readonly ArmedSwitch[] {
+    return owner === undefined ? [...this.armed] : this.armed.filter((armed) => armed.owner === owner);
+  }
+
+  /** Calls `listener` after every change of the armed switches; gives back its removal. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** The effect for a request to `path` with the session `token`, used up by this call. */
@@ -72,6 +93,11 @@ export class Switches {
     );
     if (index < 0) return undefined;
     const [armed] = this.armed.splice(index, 1);
+    this.changed();
     return effectOf(armed);
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
   }
 }

@@ -1,8 +1,9 @@
-import { type ReactNode, useState } from "react";
-import { DEV_SMS_CODE, SWITCH_PATH } from "../api/settings";
-import type { SwitchRequest } from "../api/switches";
+import { type ReactNode, useEffect, useState } from "react";
+import { DEV_SMS_CODE } from "../api/settings";
+import type { ArmedSwitch } from "../api/switches";
+import { armSwitch, clearOwnSwitches, watchOwnSwitches } from "./switch_queue";
 
-type Next = SwitchRequest["next"];
+type Next = ArmedSwitch["next"];
 
 interface SwitchForm {
   next: Next;
@@ -15,8 +16,8 @@ interface SwitchForm {
 
 const initialForm: SwitchForm = { next: "expire", code: "", msg: "", status: "500", ms: "1500", match: "" };
 
-/** The switch request of the form: only the fields its kind takes, and only those filled in. */
-function switchRequest(form: SwitchForm): SwitchRequest {
+/** The switch of the form: only the fields its kind takes, and only those filled in. */
+function switchRequest(form: SwitchForm): ArmedSwitch {
   const scope = form.match ? { match: form.match } : {};
   const texts = { ...(form.code && { code: form.code }), ...(form.msg && { msg: form.msg }) };
   switch (form.next) {
@@ -27,24 +28,25 @@ function switchRequest(form: SwitchForm): SwitchRequest {
       return { next: "httpError", status: Number(form.status), ...scope };
     case "delay":
       return { next: "delay", ms: Number(form.ms), ...scope };
-    case "none":
-      return { next: "none" };
   }
 }
 
-/** The development API's switches for the next answer, and the SMS code it accepts. */
+/** A queued switch as the host shows it: what it does, without the host's own name on it. */
+function queueLine({ owner: _owner, ...armed }: ArmedSwitch): string {
+  return JSON.stringify(armed);
+}
+
+/** The development API's switches for the next answers, their queue, and the SMS code the API accepts. */
 export function DevApiControls(): ReactNode {
   const [form, setForm] = useState(initialForm);
-  const [armed, setArmed] = useState<string[]>([]);
+  const [queue, setQueue] = useState<readonly ArmedSwitch[]>([]);
+  const [refusal, setRefusal] = useState<string>();
+
+  useEffect(() => watchOwnSwitches(setQueue), []);
 
   const arm = async () => {
-    const request = switchRequest(form);
-    const answer = await fetch(SWITCH_PATH, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(request),
-    });
-    setArmed((list) => [...list, `${JSON.stringify(request)} → ${answer.status}`]);
+    const answer = await armSwitch(switchRequest(form));
+    setRefusal(answer.ok ? undefined : `The development API refused the switch (HTTP ${answer.status})`);
   };
 
   const input = (field: Exclude<keyof SwitchForm, "next">, hint: string) => (
@@ -76,7 +78,6 @@ export function DevApiControls(): ReactNode {
           <option value="refuse">refusal code</option>
           <option value="httpError">HTTP error</option>
           <option value="delay">delay</option>
-          <option value="none">clear all switches</option>
         </select>
       </label>
       {input("code", "10002 / 10041 / 10014 …")}
@@ -84,14 +85,22 @@ export function DevApiControls(): ReactNode {
       {input("status", "HTTP status")}
       {input("ms", "delay in ms")}
       {input("match", "only for this path, e.g. /login/doLogin")}
-      <button type="button" data-testid="switch-arm" onClick={() => void arm()}>
-        Arm
-      </button>
+      <div className="buttons">
+        <button type="button" data-testid="switch-arm" onClick={() => void arm()}>
+          Arm
+        </button>
+        <button type="button" data-testid="switches-clear" onClick={() => void clearOwnSwitches()}>
+          Clear the queue
+        </button>
+      </div>
+      {refusal && <p className="refusal">{refusal}</p>}
+      <p>Armed, used in this order by the next matching requests (a reload of this page clears them):</p>
       <ol data-testid="switches-armed">
-        {armed.map((line, index) => (
-          <li key={index}>{line}</li>
+        {queue.map((armed, index) => (
+          <li key={index}>{queueLine(armed)}</li>
         ))}
       </ol>
+      {queue.length === 0 && <p data-testid="switches-none">none</p>}
     </section>
   );
 }

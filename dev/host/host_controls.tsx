@@ -1,6 +1,8 @@
 import { type ReactNode, useState } from "react";
 import type { JsonMap } from "../../src/platform/page_stack/host_messages";
+import { DEV_AUTH_CODES } from "../api/settings";
 import type { ModuleLink } from "./module_link";
+import { newAccountCode } from "./third_party_auth";
 
 /** The values the host's events and calls carry, editable in one place. */
 interface Carried {
@@ -22,9 +24,10 @@ const sampleUser = {
   token: "dev-token-10001",
 };
 
+// The kits' codes stand for the known WeChat and QQ accounts unless a new account is asked for.
 const initialCarried: Carried = {
-  weChatCode: "dev-wechat-code",
-  QQCode: "dev-qq-code",
+  weChatCode: DEV_AUTH_CODES.WX,
+  QQCode: DEV_AUTH_CODES.QQ,
   token: "dev-token-10001",
   userInfo: JSON.stringify(sampleUser),
   isLogin: true,
@@ -84,6 +87,25 @@ export function HostControls({ link }: { link: ModuleLink }): ReactNode {
       {(["weChatCode", "QQCode", "token", "userInfo"] as const).map((field) => (
         <TextInput key={field} label={field} carried={carried} onChange={setCarried} />
       ))}
+      <div className="buttons">
+        <span>codes:</span>
+        <button
+          type="button"
+          data-testid="codes-known"
+          onClick={() => setCarried({ ...carried, weChatCode: DEV_AUTH_CODES.WX, QQCode: DEV_AUTH_CODES.QQ })}
+        >
+          known accounts
+        </button>
+        <button
+          type="button"
+          data-testid="codes-new"
+          onClick={() =>
+            setCarried({ ...carried, weChatCode: newAccountCode("WX"), QQCode: newAccountCode("QQ") })
+          }
+        >
+          new accounts
+        </button>
+      </div>
       <label className="field">
         <span>isLogin</span>
         <input

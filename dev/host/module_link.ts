@@ -1,6 +1,7 @@
 import type { HostMessage, JsonMap, ModuleMessage } from "../../src/platform/page_stack/host_messages";
 
 type Listener = (message: ModuleMessage) => void;
+type SentListener = (message: HostMessage) => void;
 
 /**
  * The host's end of the channel to the module in its frame: it posts host
@@ -12,6 +13,7 @@ export class ModuleLink {
   private readonly pendingOpens = new Map<number, (result: JsonMap) => void>();
   private readonly pendingCalls = new Map<number, (result: unknown) => void>();
   private readonly listeners = new Set<Listener>();
+  private readonly sentListeners = new Set<SentListener>();
   private readonly origin = window.location.origin;
 
   constructor() {
@@ -30,8 +32,15 @@ export class ModuleLink {
     return () => this.listeners.delete(listener);
   }
 
+  /** Hears every message the host sends the module, after it was posted. */
+  onSent(listener: SentListener): () => void {
+    this.sentListeners.add(listener);
+    return () => this.sentListeners.delete(listener);
+  }
+
   send(message: HostMessage): void {
     this.frame?.postMessage(message, this.origin);
+    for (const listener of this.sentListeners) listener(message);
   }
 
   /** Opens a module page; completes with its result when its container closes. */

@@ -1,5 +1,6 @@
 import { expect, type FrameLocator, type Page } from "@playwright/test";
 import { DEV_SMS_CODE } from "../../dev/api/settings";
+import { moduleMessageLines } from "./dev_host_log";
 
 /** The seeded account most browser tests act as. */
 export const KNOWN_PHONE = "13812345678";
@@ -36,7 +37,7 @@ export async function openPage(
   params: Record<string, unknown> = {},
 ): Promise<FrameLocator> {
   await page.goto("/dev/host/");
-  await expect(page.getByTestId("message-log").locator("li").first()).toHaveText('{"type":"ready"}');
+  await expect(moduleMessageLines(page).first()).toHaveText('{"type":"ready"}');
   await page.getByTestId("open-page-name").selectOption(name);
   await page.getByTestId("open-page-params").fill(JSON.stringify(params));
   await page.getByTestId("open-page").click();
@@ -45,7 +46,7 @@ export async function openPage(
 
 /** The argument maps of the host events the module sent, in order. */
 export async function hostEvents(page: Page): Promise<Record<string, unknown>[]> {
-  const lines = await page.getByTestId("message-log").locator("li").allTextContents();
+  const lines = await moduleMessageLines(page).allTextContents();
   return lines
     .map((line) => JSON.parse(line))
     .filter((message) => message.type === "event")
@@ -54,7 +55,7 @@ export async function hostEvents(page: Page): Promise<Record<string, unknown>[]>
 
 /** The "url" and "params" of every host page the module asked the host to open. */
 export async function hostOpens(page: Page): Promise<{ url: string; params: Record<string, unknown> }[]> {
-  const lines = await page.getByTestId("message-log").locator("li").allTextContents();
+  const lines = await moduleMessageLines(page).allTextContents();
   return lines
     .map((line) => JSON.parse(line))
     .filter((message) => message.type === "open")

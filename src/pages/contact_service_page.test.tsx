@@ -11,10 +11,10 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function openService(answer: VexAnswer | undefined, params: Record<string, unknown> = {}) {
+async function openService(answer: VexAnswer | undefined, params: Record<string, unknown> = {}) {
   const load = vi.spyOn(VexNetworkManager, "customerService").mockResolvedValue(answer);
   const opened = pageStack();
-  void opened.open("contactServicePage", params);
+  await opened.open("contactServicePage", params);
   return { ...opened, load };
 }
 
@@ -23,7 +23,7 @@ const rowTexts = async () =>
 
 describe("the customer service page", () => {
   it("shows numbers as their text, and dials the phone row's value", async () => {
-    openService(
+    await openService(
       answerWith({
         code: "0",
         data: {
@@ -36,12 +36,12 @@ describe("the customer service page", () => {
   });
 
   it("without a customerService object shows the three rows with their action texts alone", async () => {
-    openService(answerWith({ code: "0", data: {} }));
+    await openService(answerWith({ code: "0", data: {} }));
     expect(await rowTexts()).toEqual(["点击复制", "点击拨打", "点击复制"]);
   });
 
   it("after a refusal toasts its message and shows the retry text; a tap loads again", async () => {
-    const { load } = openService(answerWith({ code: "10020", msg: "客服信息获取失败" }));
+    const { load } = await openService(answerWith({ code: "10020", msg: "客服信息获取失败" }));
     fireEvent.click(await screen.findByText(/加载失败/));
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     expect(module.toasts).toHaveBeenCalledWith({ msg: "客服信息获取失败" });
@@ -51,7 +51,7 @@ describe("the customer service page", () => {
     { back2Login: true, events: [["should_login", {}]], open: ["contactServicePage"] },
     { back2Login: false, events: [], open: [] },
   ])("back with back2Login $back2Login", async ({ back2Login, events, open }) => {
-    const { stack } = openService(answerWith({ code: "0", data: {} }), { back2Login });
+    const { stack } = await openService(answerWith({ code: "0", data: {} }), { back2Login });
     await rowTexts();
     await act(async () => fireEvent.click(screen.getByTestId("app-bar-back")));
     expect(module.hostEvents.mock.calls).toEqual(events);
@@ -68,7 +68,7 @@ describe("the customer service page", () => {
       copied.push(document.querySelector("textarea")?.value ?? "");
       return true;
     });
-    openService(answerWith({ code: "0", data: { customerService: { email: "kefu@norvix.com" } } }));
+    await openService(answerWith({ code: "0", data: { customerService: { email: "kefu@norvix.com" } } }));
     const emailRow = (await screen.findAllByTestId("contact-service-row"))[2];
     fireEvent.click(within(emailRow).getByText("点击复制"));
     await waitFor(() => expect(module.toasts).toHaveBeenCalledExactlyOnceWith({ msg: "复制成功" }));

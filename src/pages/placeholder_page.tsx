@@ -1,16 +1,28 @@
 import type { ReactNode } from "react";
 import { useBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
+import { VexAppBar } from "../widgets/vex_app_bar";
+import { VexPageFrame } from "../widgets/vex_page_frame";
 
-/** Stands in for a page that is not built yet: its name and the parameters it was opened with. */
+const notBuiltText = "该页面尚在开发中，敬请期待";
+
+/** Stands in for a page that is not built yet: says so under its name, shows its parameters, and goes back. */
 export function PlaceholderPage({ pageName }: { pageName: string }): ReactNode {
-  const { params } = VexNavigator.settings(useBuildContext());
+  const context = useBuildContext();
+  const { params } = VexNavigator.settings(context);
   return (
-    <div style={{ position: "absolute", inset: 0, padding: 16, background: "#ffffff", color: "#333333" }}>
-      <h1 style={{ fontSize: 19, fontWeight: 500 }}>{pageName}</h1>
-      <pre data-testid="placeholder-params" style={{ fontSize: 13, whiteSpace: "pre-wrap" }}>
-        {JSON.stringify(params ?? {})}
-      </pre>
-    </div>
+    <VexPageFrame appBar={VexAppBar.appBar(context, { title: pageName })}>
+      <div style={{ padding: 16, color: "#333333", fontSize: 15 }}>
+        <p data-testid="placeholder-notice" style={{ margin: "0 0 12px" }}>
+          {notBuiltText}
+        </p>
+        <pre
+          data-testid="placeholder-params"
+          style={{ fontSize: 13, whiteSpace: "pre-wrap", color: "#999999" }}
+        >
+          {JSON.stringify(params ?? {})}
+        </pre>
+      </div>
+    </VexPageFrame>
   );
 }

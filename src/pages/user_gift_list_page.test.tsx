@@ -38,7 +38,7 @@ async function openGifts(rows: object[] = gifts) {
   const list = vi
     .spyOn(VexNetworkManager, "userGiftList")
     .mockResolvedValue(answerWith({ code: "0", data: { pageInfo: { list: rows, hasNextPage: false } } }));
-  pageStack().open("userGiftListPage");
+  await pageStack().open("userGiftListPage");
   await screen.findAllByText("阿澈用户收到您的", {}, { timeout: 5000 });
   const rowOf = (index: number) => within(screen.getAllByTestId("circle-line-card")[index]);
   return { ...module, list, rowOf };

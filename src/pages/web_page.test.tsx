@@ -42,7 +42,7 @@ afterEach(() => {
 describe("the web page", () => {
   it("shows the document without scripts, event attributes or script links; its links go nowhere", async () => {
     const get = fetchWith(async () => ({ data: HOSTILE }));
-    openWebPage();
+    await openWebPage();
     await screen.findByTestId("web-page-document");
     expect(get).toHaveBeenCalledExactlyOnceWith("https://docs.example.com/a.html", expect.anything());
     const root = documentRoot();
@@ -89,7 +89,7 @@ describe("the web page", () => {
     { name: "no address", get: document404, params: { title: "协议" }, fetched: 0 },
   ])("shows the retry text after $name", async ({ get, params, fetched }) => {
     const spy = fetchWith(get);
-    openWebPage(params);
+    await openWebPage(params);
     expect((await screen.findByText(/加载失败/)).textContent).toBe("加载失败\n请点击重试");
     expect(spy).toHaveBeenCalledTimes(fetched);
   });

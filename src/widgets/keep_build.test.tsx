@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { fireEvent, render } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { useAutoKeepBuilder } from "./keep_build";
@@ -21,7 +21,7 @@ describe("useAutoKeepBuilder", () => {
       return useAutoKeepBuilder(() => keepBuilder(label));
     }
     const { rerender, getByRole, unmount } = render(<KeptPage label="first" />);
-    getByRole("button").click();
+    fireEvent.click(getByRole("button"));
     rerender(<KeptPage label="second" />);
     expect(renders).toBe(2);
     expect(keepBuilder).toHaveBeenCalledTimes(1);

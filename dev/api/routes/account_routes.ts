@@ -1,7 +1,7 @@
-import { ok, phoneTaken, refusal, wrongSmsCode } from "../envelope";
-import { bindInfo, maskedRealName, userAccount } from "../records";
-import { type Routes, signedIn, text } from "../route";
-import { DEV_SMS_CODE } from "../settings";
+import { ok, phoneTaken, refusal, wrongSmsCode } from "../envelope.ts";
+import { bindInfo, maskedRealName, userAccount } from "../records.ts";
+import { type Routes, signedIn, text } from "../route.ts";
+import { DEV_SMS_CODE } from "../settings.ts";
 
 const BIND = "1";
 const UNBIND = "3";

@@ -1,7 +1,7 @@
-import { ok } from "../envelope";
-import { pageInfoOf } from "../paging";
-import { joinAnswer } from "../rooms";
-import { type JsonMap, type Routes, signedIn } from "../route";
+import { ok } from "../envelope.ts";
+import { pageInfoOf } from "../paging.ts";
+import { joinAnswer } from "../rooms.ts";
+import { type JsonMap, type Routes, signedIn } from "../route.ts";
 
 interface DevTag {
   id: number;

@@ -1,8 +1,8 @@
-import { ok, phoneTaken, refusal, wrongSmsCode } from "../envelope";
-import { userRecord } from "../records";
-import { open, type Routes, text } from "../route";
-import { DEV_AUTH_CODES, DEV_SMS_CODE } from "../settings";
-import type { DevStore, DevUser } from "../store";
+import { ok, phoneTaken, refusal, wrongSmsCode } from "../envelope.ts";
+import { userRecord } from "../records.ts";
+import { open, type Routes, text } from "../route.ts";
+import { DEV_AUTH_CODES, DEV_SMS_CODE } from "../settings.ts";
+import type { DevStore, DevUser } from "../store.ts";
 
 const PHONE = /^1\d{10}$/;
 /** The sign-in page sends its type as the text "1"; the account forms send numbers: 2 change, 3 verify, 4 bind, 5 cancel. */

@@ -1,5 +1,5 @@
-import { ok } from "../envelope";
-import { type JsonMap, type Routes, signedIn } from "../route";
+import { ok } from "../envelope.ts";
+import { type JsonMap, type Routes, signedIn } from "../route.ts";
 
 const PAGE_SIZE = 20;
 const AVATAR_URL = "https://vex-1250000000.cos.ap-shanghai.myqcloud.com/avatar";

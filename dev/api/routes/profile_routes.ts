@@ -1,7 +1,7 @@
-import { ok, refusal } from "../envelope";
-import { userRecord } from "../records";
-import { type JsonMap, type Routes, signedIn } from "../route";
-import type { DevStore } from "../store";
+import { ok, refusal } from "../envelope.ts";
+import { userRecord } from "../records.ts";
+import { type JsonMap, type Routes, signedIn } from "../route.ts";
+import type { DevStore } from "../store.ts";
 
 /** What a profile shows beyond the account record: room, looks, tags and level. */
 const PROFILE_EXTRAS: Record<number, JsonMap> = {

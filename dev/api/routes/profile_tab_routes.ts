@@ -1,6 +1,6 @@
-import { ok } from "../envelope";
-import { type JsonMap, type Routes, signedIn } from "../route";
-import type { DevStore } from "../store";
+import { ok } from "../envelope.ts";
+import { type JsonMap, type Routes, signedIn } from "../route.ts";
+import type { DevStore } from "../store.ts";
 
 const IMAGE_HOST = "https://vex-1250000000.cos.ap-shanghai.myqcloud.com";
 const OWN_ID = 10001;

@@ -1,8 +1,8 @@
-import { ok } from "../envelope";
-import { pageInfoOf } from "../paging";
-import { type JsonMap, type Routes, signedIn, text } from "../route";
-import type { DevStore, DevUser } from "../store";
-import { isFollowing } from "./profile_routes";
+import { ok } from "../envelope.ts";
+import { pageInfoOf } from "../paging.ts";
+import { type JsonMap, type Routes, signedIn, text } from "../route.ts";
+import type { DevStore, DevUser } from "../store.ts";
+import { isFollowing } from "./profile_routes.ts";
 
 /**
  * The records are made up per month: the current month has a full page and a

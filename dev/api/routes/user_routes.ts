@@ -1,5 +1,5 @@
-import { ok } from "../envelope";
-import { type Routes, signedIn, text } from "../route";
+import { ok } from "../envelope.ts";
+import { type Routes, signedIn, text } from "../route.ts";
 
 export const userRoutes: Routes = {
   /** The first-time settings: sex and birthday. */
