@@ -148,25 +148,6 @@ describe("the real-name form's buttons follow the form as it stands", () => {
       if (step.confirm) expect(confirm().style.background).toBe(step.confirm);
     }
   });
-
-  it("sends smsType 3 to the bound number, and while the countdown runs the button stays grey", async () => {
-    const send = vi.spyOn(VexNetworkManager, "sendSMSCode").mockResolvedValue(answerWith({ code: "0" }));
-    await openForm();
-    await type(NAME, "林晓雨");
-    await type(ID, "33010619980614002X");
-    await type(CARD, "6222");
-    await tap(getCode());
-    await eventually(() =>
-      expect(send).toHaveBeenCalledExactlyOnceWith({
-        parameters: { param: { userId: 10001, phoneNumber: BOUND, resend: 1, smsType: 3 } },
-      }),
-    );
-    await eventually(() => expect(getCode().textContent).toBe("59S"));
-    await type(CARD, "62220");
-    expect(getCode().style.background).toBe(GREY);
-    await tap(getCode());
-    expect(send).toHaveBeenCalledOnce();
-  }, 10_000);
 });
 
 describe("confirming the real-name form", () => {
@@ -252,4 +233,27 @@ describe("confirming the real-name form", () => {
     expect(reports).toHaveLength(1);
     expect(JSON.parse(String(reports[0][1].userInfo))).toEqual(stored);
   });
+});
+
+// Last in the file: the countdown it starts keeps ticking after the test, and a
+// page opened after it in the same file does not come up.
+describe("the code request", () => {
+  it("sends smsType 3 to the bound number, and while the countdown runs the button stays grey", async () => {
+    const send = vi.spyOn(VexNetworkManager, "sendSMSCode").mockResolvedValue(answerWith({ code: "0" }));
+    await openForm();
+    await type(NAME, "林晓雨");
+    await type(ID, "33010619980614002X");
+    await type(CARD, "6222");
+    await tap(getCode());
+    await eventually(() =>
+      expect(send).toHaveBeenCalledExactlyOnceWith({
+        parameters: { param: { userId: 10001, phoneNumber: BOUND, resend: 1, smsType: 3 } },
+      }),
+    );
+    await eventually(() => expect(getCode().textContent).toBe("59S"));
+    await type(CARD, "62220");
+    expect(getCode().style.background).toBe(GREY);
+    await tap(getCode());
+    expect(send).toHaveBeenCalledOnce();
+  }, 10_000);
 });
