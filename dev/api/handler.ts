@@ -4,11 +4,12 @@ import type { JsonMap, Routes } from "./route";
 import { accountRoutes } from "./routes/account_routes";
 import { loginRoutes } from "./routes/login_routes";
 import { userRoutes } from "./routes/user_routes";
-import { API_BASE_PREFIXES, API_PREFIX, SWITCH_PATH } from "./settings";
+import { seedWallet, walletRoutes } from "./routes/wallet_routes";
+import { API_BASE_PREFIXES, API_PREFIX, SWITCH_PATH, WALLET_SEED_PATH } from "./settings";
 import { DevStore } from "./store";
 import { Switches } from "./switches";
 
-const ROUTES: Routes = { ...loginRoutes, ...userRoutes, ...accountRoutes };
+const ROUTES: Routes = { ...loginRoutes, ...userRoutes, ...accountRoutes, ...walletRoutes };
 
 /** A request as the development API sees it. */
 export interface DevRequest {
@@ -54,6 +55,7 @@ export function createDevApi(store = new DevStore(), switches = new Switches()) 
         return switches.arm(body)
           ? { status: 200, body: { code: "0", msg: "成功", data: null } }
           : badRequest("未知的开关");
+      if (url === WALLET_SEED_PATH) return seedWallet(store, body);
       const path = endpointPath(url);
       if (path === undefined) return notFound();
       if (!isMap(body)) return badRequest("请求格式错误");

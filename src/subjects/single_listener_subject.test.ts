@@ -47,4 +47,33 @@ describe.each([
     subject.add(new BindModel());
     expect(again).toHaveBeenCalledOnce();
   });
+
+  it("gives the channel back to the replaced listener on release, and to none after the last", () => {
+    const subject = new Subject();
+    const beneath = vi.fn();
+    const onTop = vi.fn();
+    subject.listen(beneath);
+    subject.listen(onTop);
+    subject.release(onTop);
+    const model = new BindModel();
+    subject.add(model);
+    expect(onTop).not.toHaveBeenCalled();
+    expect(beneath).toHaveBeenCalledExactlyOnceWith(model);
+
+    subject.release(beneath);
+    subject.add(new BindModel());
+    expect(beneath).toHaveBeenCalledOnce();
+  });
+
+  it("releasing a listener that was already replaced leaves the newest one listening", () => {
+    const subject = new Subject();
+    const first = vi.fn();
+    const second = vi.fn();
+    subject.listen(first);
+    subject.listen(second);
+    subject.release(first);
+    subject.add(new BindModel());
+    expect(second).toHaveBeenCalledOnce();
+    expect(first).not.toHaveBeenCalled();
+  });
 });

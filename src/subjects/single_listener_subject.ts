@@ -8,6 +8,8 @@ import { VexLogger } from "../platform/logger/vex_logger";
  */
 class SingleListenerBindSubject {
   private inner?: ReplaySubject<BindModel> = new ReplaySubject<BindModel>(1);
+  /** Every listener still listening or waiting to be heard again, newest last. */
+  private listeners: Array<(model: BindModel) => void> = [];
 
   constructor(private readonly releasedLine: string) {}
 
@@ -18,14 +20,36 @@ class SingleListenerBindSubject {
   }
 
   listen(callback: (model: BindModel) => void): Subscription {
-    this.inner?.complete();
-    this.inner = new ReplaySubject<BindModel>(1);
-    return this.inner.subscribe(callback);
+    this.listeners.push(callback);
+    return this.subscribe(callback);
+  }
+
+  /**
+   * Ends `callback`'s listening for good: when it was the one listening, the
+   * listener it replaced hears the channel again, so a page that closes gives
+   * the channel back to the page beneath it.
+   */
+  release(callback: (model: BindModel) => void): void {
+    const index = this.listeners.lastIndexOf(callback);
+    if (index < 0) return;
+    const wasListening = index === this.listeners.length - 1;
+    this.listeners.splice(index, 1);
+    if (!wasListening) return;
+    const previous = this.listeners.at(-1);
+    if (previous) this.subscribe(previous);
+    else this.dispose();
   }
 
   dispose(): void {
     this.inner?.complete();
     this.inner = undefined;
+    this.listeners = [];
+  }
+
+  private subscribe(callback: (model: BindModel) => void): Subscription {
+    this.inner?.complete();
+    this.inner = new ReplaySubject<BindModel>(1);
+    return this.inner.subscribe(callback);
   }
 }
 

@@ -9,19 +9,22 @@ export function hideKeyboard(): void {
 // A tap on a control is the control's own; only a tap beside every control closes the keyboard.
 const controls = "input, textarea, button, a, [role='button']";
 
-function _onTap(event: MouseEvent<HTMLDivElement>): void {
-  if (event.target instanceof Element && event.target.closest(controls)) return;
-  hideKeyboard();
-}
-
 /** A page body whose empty parts close the keyboard when tapped; its controls take their taps as usual. */
 export function KeyboardDismissArea({
   style,
+  onDismiss,
   children,
 }: {
   style?: CSSProperties;
+  /** Told after a tap beside every control closed the keyboard. */
+  onDismiss?: () => void;
   children: ReactNode;
 }): ReactNode {
+  const _onTap = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target instanceof Element && event.target.closest(controls)) return;
+    hideKeyboard();
+    onDismiss?.();
+  };
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a pointer convenience; the keyboard closes by its own keys too
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
