@@ -7,7 +7,7 @@ export const API_BASE_PREFIXES = ["/api/prod", "/api/test", "/api/local"] as con
 /** POST here with {"next": ...} to arm a switch for the next answer. */
 export const SWITCH_PATH = "/api/__switch";
 
-/** POST here with {"token", "wallet", "verified"} to give that session's user balances (browser tests). */
+/** POST here with {"token", "wallet", "wxNickname", "verified"} to set up that session's user (browser tests). */
 export const WALLET_SEED_PATH = "/api/__wallet";
 
 /** Every path under this prefix is answered by the development API. */

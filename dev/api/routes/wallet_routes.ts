@@ -99,8 +99,9 @@ const SAMPLE_REAL_NAME = {
 };
 
 /**
- * Gives a session's user the balances a browser test needs, and with
- * "verified" a verified identity: {"token", "wallet": {...}, "verified"}.
+ * Gives a session's user what a browser test needs: balances, a bound WeChat
+ * nickname and, with "verified", a verified identity:
+ * {"token", "wallet": {...}, "wxNickname", "verified"}.
  */
 export function seedWallet(store: DevStore, body: unknown): DevAnswer {
   const request = (typeof body === "object" && body !== null ? body : {}) as Record<string, unknown>;
@@ -112,6 +113,7 @@ export function seedWallet(store: DevStore, body: unknown): DevAnswer {
   for (const key of ["blackDiamond", "blueDiamond", "goldCoin", "grabAmountTotal"] as const) {
     if (typeof wallet[key] === "number") user.wallet[key] = wallet[key];
   }
+  if (typeof request.wxNickname === "string") user.wxNickname = request.wxNickname;
   if (request.verified === true) user.realName = { ...SAMPLE_REAL_NAME };
   return ok(null);
 }
