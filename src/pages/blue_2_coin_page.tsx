@@ -2,7 +2,6 @@ import { createContext, type ReactNode, useContext, useState } from "react";
 import { TextSignalBloc } from "../blocs/text_signal_bloc";
 import { accountMode } from "../modes/account_mode";
 import type { JsonMap } from "../modes/json_modes/json_reader";
-import { refreshUserAccount } from "../modes/refresh_user_account";
 import { userMode } from "../modes/user_mode";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
 import { LoadOnceBloc, NetworkEvent } from "../vex_base/network_bloc";
@@ -20,7 +19,7 @@ import {
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { VexColor } from "../vex_util/vex_style/vex_color";
 import { wholeBalanceText } from "../vex_util/wallet_amounts";
-import { VexAlertView } from "../widgets/alert/vex_alert_view";
+import { showAlertMessage } from "../widgets/alert/message_dialogs";
 import { useAutoKeepBuilder } from "../widgets/keep_build";
 import { LoadOnceView } from "../widgets/load_once_view";
 import { PlainButton } from "../widgets/plain_button";
@@ -82,9 +81,18 @@ async function getGoldConvertConf(fields: _Blue2CoinFields, loadBloc: LoadOnceBl
   loadBloc.add(NetworkEvent.success);
 }
 
+/** The balance reload, fetched with the API client's code: none when it fails or the answer is malformed. */
+async function reloadBalances(): Promise<JsonMap | undefined> {
+  try {
+    return await (await import("../modes/refresh_user_account")).refreshUserAccount();
+  } catch {
+    return undefined;
+  }
+}
+
 /** The recharge offer after a purchase refused for too few blue diamonds. */
 function showRechargeOffer(context: VexBuildContext, msg: string): void {
-  VexAlertView.showAlertMessage(context, {
+  showAlertMessage(context, {
     title: dialogTitle,
     msg,
     buttonTitle: rechargeButtonTitle,
@@ -200,7 +208,7 @@ function _ConfirmButton(): ReactNode {
       context,
       async (client) => {
         const answer = await client.goldConvert({ parameters: { id: String(id) } });
-        if (client.successWithResponse(answer)) reloaded = await refreshUserAccount().catch(() => undefined);
+        if (client.successWithResponse(answer)) reloaded = await reloadBalances();
         return answer;
       },
       { lock },

@@ -43,7 +43,7 @@ import {
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { VexColor } from "../vex_util/vex_style/vex_color";
 import { wholeBalanceText } from "../vex_util/wallet_amounts";
-import { VexAlertView } from "../widgets/alert/vex_alert_view";
+import { showAlertMessage, showExtractMoneySuccess } from "../widgets/alert/message_dialogs";
 import { useAutoKeepBuilder } from "../widgets/keep_build";
 import { hideKeyboard } from "../widgets/keyboard_dismiss_area";
 import { LoadOnceView } from "../widgets/load_once_view";
@@ -123,7 +123,7 @@ const textOf = (value: unknown): string => (typeof value === "string" ? value : 
 const amountText = (fields: _ExtractMoneyFields): string => fields.controller?.text ?? "";
 
 function showBindAlert(context: VexBuildContext): void {
-  VexAlertView.showAlertMessage(context, {
+  showAlertMessage(context, {
     title: dialogTitle,
     msg: bindAlertText,
     buttonTitle: bindButtonTitle,
@@ -132,7 +132,7 @@ function showBindAlert(context: VexBuildContext): void {
 }
 
 function showRealNameAlert(context: VexBuildContext): void {
-  VexAlertView.showAlertMessage(context, {
+  showAlertMessage(context, {
     title: dialogTitle,
     msg: realNameText,
     buttonTitle: bindButtonTitle,
@@ -218,7 +218,7 @@ function withdrawalGranted(
   const answerData = isMap(data) ? data : {};
   const weChatSubscription = textOf(answerData.weChatSubscription);
   const weChatSubscriptionDesc = textOf(answerData.weChatSubscriptionDesc);
-  VexAlertView.showExtractMoneySuccess(context, { weChatSubscriptionDesc }, (value) => {
+  showExtractMoneySuccess(context, { weChatSubscriptionDesc }, (value) => {
     if (value !== 0) return;
     VexLogger.verbose(`点击复制 == ${weChatSubscription}`);
     void copyToClipboard(weChatSubscription).then((copied) =>
