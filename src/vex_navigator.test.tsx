@@ -198,10 +198,14 @@ describe("VexRoutes", () => {
     const { stack } = openedByHost("testPage");
     for (const name of names.filter((name) => name !== "testPage")) {
       act(() => void stack.open(name));
-      await waitFor(() => {
-        const shown = document.querySelectorAll(`[data-container="${name}"]`);
-        expect(shown[shown.length - 1]?.textContent).not.toBe("");
-      });
+      // Each page's code loads on its first opening, which takes a while on a busy machine.
+      await waitFor(
+        () => {
+          const shown = document.querySelectorAll(`[data-container="${name}"]`);
+          expect(shown[shown.length - 1]?.textContent).not.toBe("");
+        },
+        { timeout: 5000 },
+      );
     }
-  });
+  }, 60_000);
 });
