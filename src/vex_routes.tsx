@@ -4,44 +4,30 @@ import type { PageCode } from "./platform/page_stack/page_code";
 import type { HostPageBuilder, RouteBuilder } from "./platform/page_stack/page_container";
 
 /** A page view with the loader of its code: the page stack awaits `load` before it shows the page. */
-type LoadablePage<Props extends object = object> = ((props: Props) => ReactNode) & Required<PageCode>;
+type LoadablePage = (() => ReactNode) & Required<PageCode>;
 
 /**
  * A page whose code loads when a container or route first opens it, so a
  * container loads only its own page. Once loaded it renders at once; a page
  * built before its code arrived waits for it.
  */
-function lazyPage<Name extends string, Props extends object = object>(
-  load: () => Promise<{ [K in Name]: ComponentType<NoInfer<Props>> }>,
+function lazyPage<Name extends string>(
+  load: () => Promise<{ [K in Name]: ComponentType }>,
   exportName: Name,
-): LoadablePage<Props> {
-  let Page: ComponentType<Props> | undefined;
+): LoadablePage {
+  let Page: ComponentType | undefined;
   const loadPage = loadOnce(async () => {
     Page = (await load())[exportName];
     return Page;
   });
-  const LazyPage = (props: Props): ReactNode => {
+  const LazyPage = (): ReactNode => {
     const Loaded = Page ?? use(loadPage());
-    return <Loaded {...props} />;
+    return <Loaded />;
   };
   return Object.assign(LazyPage, { load: loadPage });
 }
 
-const PlaceholderPage = lazyPage<"PlaceholderPage", { pageName: string }>(
-  () => import("./pages/placeholder_page"),
-  "PlaceholderPage",
-);
-
-/** A page name whose page is not built yet: it opens a page that shows its name and parameters. */
-function pending(pageName: string): readonly [string, LoadablePage] {
-  return [
-    pageName,
-    Object.assign(() => <PlaceholderPage pageName={pageName} />, { load: PlaceholderPage.load }),
-  ];
-}
-
-// Both tables, in this order; only the host can open the test page. A built page
-// stands in its name's place as [name, lazyPage(() => import("./pages/…"), "ItsExport")].
+// Both tables, in this order; only the host can open the test page.
 const pages: ReadonlyArray<readonly [string, LoadablePage]> = [
   ["loginPage", lazyPage(() => import("./pages/login_page"), "LoginPage")],
   ["smsPage", lazyPage(() => import("./pages/sms_page"), "SMSPage")],
@@ -59,12 +45,12 @@ const pages: ReadonlyArray<readonly [string, LoadablePage]> = [
   ["validPhonePage", lazyPage(() => import("./pages/valid_phone_page"), "ValidPhonePage")],
   ["changePhonePage", lazyPage(() => import("./pages/change_phone_page"), "ChangePhonePage")],
   ["validUserCardPage", lazyPage(() => import("./pages/valid_user_card_page"), "ValidUserCardPage")],
-  pending("black2BluePage"),
+  ["black2BluePage", lazyPage(() => import("./pages/black_2_blue_page"), "Black2BluePage")],
   [
     "black2BlueDetailsPage",
     lazyPage(() => import("./pages/black_2_blue_details_page"), "Black2BlueDetailsPage"),
   ],
-  pending("extractMoneyPage"),
+  ["extractMoneyPage", lazyPage(() => import("./pages/extract_money_page"), "ExtractMoneyPage")],
   [
     "extractMoneyDetailsPage",
     lazyPage(() => import("./pages/extract_money_details_page"), "ExtractMoneyDetailsPage"),
@@ -80,7 +66,7 @@ const pages: ReadonlyArray<readonly [string, LoadablePage]> = [
   ["bindPhonePage", lazyPage(() => import("./pages/bind_phone_page"), "BindPhonePage")],
   ["bindPhoneWechatPage", lazyPage(() => import("./pages/bind_phone_wechat_page"), "BindPhoneWechatPage")],
   ["userCardShowPage", lazyPage(() => import("./pages/user_card_show_page"), "UserCardShowPage")],
-  pending("blue2CoinPage"),
+  ["blue2CoinPage", lazyPage(() => import("./pages/blue_2_coin_page"), "Blue2CoinPage")],
   [
     "blue2CoinDetailsPage",
     lazyPage(() => import("./pages/blue_2_coin_details_page"), "Blue2CoinDetailsPage"),

@@ -3,7 +3,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createDevApiHandler } from "./handler.ts";
-import { DEV_AUTH_CODES, DEV_SMS_CODE, SWITCH_PATH } from "./settings.ts";
+import { DEV_AUTH_CODES, DEV_SMS_CODE, SWITCH_PATH, WALLET_SEED_PATH } from "./settings.ts";
 
 let server: Server;
 let origin: string;
@@ -250,6 +250,47 @@ describe("switches", () => {
 
   it("refuse a switch of another shape", async () => {
     expect((await post(SWITCH_PATH, { next: "explode" })).status).toBe(400);
+  });
+});
+
+describe("the wallet", () => {
+  let users = 0;
+  /** A new user with the given balances; the phone number is new on every call. */
+  async function walletUser(wallet: Record<string, number>, extra: Record<string, unknown> = {}) {
+    users += 1;
+    const token = await tokenOf(`1340000${String(users).padStart(4, "0")}`);
+    expect((await post(WALLET_SEED_PATH, { token, wallet, ...extra })).body.code).toBe("0");
+    return token;
+  }
+  const balances = async (token: string) =>
+    (await post("/api/prod/user/getUserAccountInfoById", { param: {} }, token)).body.data.userAccount;
+
+  it("exchanges red diamonds into blue ones and refuses more than the balance", async () => {
+    const token = await walletUser({ blackDiamond: 12, blueDiamond: 0 });
+    const convert = (amount: string) =>
+      post("/api/prod/user/diamondConvert", { param: { from: "black", to: "blue", amount } }, token);
+    expect((await convert("13")).body.code).toBe("10019");
+    expect((await convert("012")).body.code).toBe("0");
+    expect(await balances(token)).toMatchObject({ blackDiamond: 0, blueDiamond: 9.6 });
+  });
+
+  it("sells a gold-coin package, and answers 10014 when blue diamonds run short", async () => {
+    const token = await walletUser({ blueDiamond: 70, goldCoin: 0 });
+    const buy = () => post("/api/prod/user/goldConvert", { param: { id: "2" } }, token);
+    expect((await buy()).body.code).toBe("0");
+    expect((await buy()).body.code).toBe("10014");
+    expect(await balances(token)).toMatchObject({ blueDiamond: 10, goldCoin: 600 });
+  });
+
+  it.each([
+    { name: "a WeChat amount", verified: false, preRmbAmount: "300", code: "0" },
+    { name: "a bank amount of a verified user", verified: true, preRmbAmount: "350", code: "0" },
+    { name: "a bank amount without a verified card", verified: false, preRmbAmount: "350", code: "10036" },
+  ])("answers a withdrawal of $name with $code", async ({ verified, preRmbAmount, code }) => {
+    const token = await walletUser({ blackDiamond: 4000 }, { verified });
+    const param = { withdrawalType: 2, blackAmount: "3500", preRmbAmount };
+    expect((await post("/api/prod/withdrawal/startWithdrawal", { param }, token)).body.code).toBe(code);
+    expect((await balances(token)).blackDiamond).toBe(code === "0" ? 500 : 4000);
   });
 });
 

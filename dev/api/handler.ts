@@ -10,7 +10,8 @@ import { profileRoutes } from "./routes/profile_routes.ts";
 import { profileTabRoutes } from "./routes/profile_tab_routes.ts";
 import { recordRoutes } from "./routes/record_routes.ts";
 import { userRoutes } from "./routes/user_routes.ts";
-import { API_BASE_PREFIXES, API_PREFIX, SWITCH_PATH } from "./settings.ts";
+import { seedWallet, walletRoutes } from "./routes/wallet_routes.ts";
+import { API_BASE_PREFIXES, API_PREFIX, SWITCH_PATH, WALLET_SEED_PATH } from "./settings.ts";
 import { DevStore } from "./store.ts";
 import { streamSwitches } from "./switch_feed.ts";
 import { Switches } from "./switches.ts";
@@ -24,6 +25,7 @@ const ROUTES: Routes = {
   ...profileTabRoutes,
   ...onlineRoutes,
   ...recordRoutes,
+  ...walletRoutes,
 };
 
 /** A request as the development API sees it. */
@@ -77,6 +79,7 @@ export function createDevApi(store = new DevStore(), switches = new Switches()) 
         return switches.arm(body)
           ? { status: 200, body: { code: "0", msg: "成功", data: null } }
           : badRequest("未知的开关");
+      if (url === WALLET_SEED_PATH) return seedWallet(store, body);
       const path = endpointPath(url);
       if (path === undefined) return notFound();
       if (!isMap(body)) return badRequest("请求格式错误");

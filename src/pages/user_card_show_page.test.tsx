@@ -27,7 +27,7 @@ const rows = () =>
 
 async function openShown() {
   const opened = pageStack();
-  void opened.open("userCardShowPage");
+  await opened.open("userCardShowPage");
   await until(() => screen.queryByText("姓名"));
   return opened;
 }
@@ -46,7 +46,7 @@ describe("the verification info", () => {
 
   it.each([null, {}])("shows the empty view for a record of %j", async (userValid) => {
     validInfo.mockResolvedValue(answerOf(userValid));
-    void pageStack().open("userCardShowPage");
+    await pageStack().open("userCardShowPage");
     expect(await until(() => screen.queryByText("小可爱，暂时还木有认证数据"))).toBeTruthy();
   });
 

@@ -60,7 +60,7 @@ describe("the real-name page's load", () => {
     installInfo
       .mockResolvedValueOnce(answerWith({ code: "10014", msg: "系统繁忙" }))
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    void pageStack().open("validUserCardPage");
+    await pageStack().open("validUserCardPage");
     const retry = await until(() => screen.queryByText(/加载失败/));
     expect(retry.textContent).toBe("加载失败\n请点击重试");
     expect(module.toasts).not.toHaveBeenCalled();
@@ -82,7 +82,7 @@ describe("the real-name page's load", () => {
     { name: "a member of another kind", body: { code: "0", data: { bindPhone: "yes" } } },
   ])("takes $name for a failed load", async ({ body }) => {
     installInfo.mockResolvedValue(answerWith(body));
-    void pageStack().open("validUserCardPage");
+    await pageStack().open("validUserCardPage");
     expect(await until(() => screen.queryByText(/加载失败/))).toBeTruthy();
   });
 
@@ -235,8 +235,6 @@ describe("confirming the real-name form", () => {
   });
 });
 
-// Last in the file: the countdown it starts keeps ticking after the test, and a
-// page opened after it in the same file does not come up.
 describe("the code request", () => {
   it("sends smsType 3 to the bound number, and while the countdown runs the button stays grey", async () => {
     const send = vi.spyOn(VexNetworkManager, "sendSMSCode").mockResolvedValue(answerWith({ code: "0" }));
@@ -255,5 +253,5 @@ describe("the code request", () => {
     expect(getCode().style.background).toBe(GREY);
     await tap(getCode());
     expect(send).toHaveBeenCalledOnce();
-  }, 10_000);
+  });
 });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import {
-  amountAfterChange,
   dailyMaximumRefusal,
   findBracket,
   initialWithdrawalSettings,
@@ -15,6 +14,7 @@ import {
   taxText,
   trialAmount,
   type WithdrawalSettings,
+  withdrawalAmountAfterChange,
 } from "./extract_money_rules";
 import { Money } from "./vex_money";
 
@@ -90,7 +90,7 @@ describe("the amount field", () => {
     ["987", 987.5, "987", false],
     ["", 987, "", false],
   ])("typing %j with a balance of %s gives %j", (typed, balance, amount, replaced) => {
-    expect(amountAfterChange(typed, balance)).toEqual({ amount, replaced });
+    expect(withdrawalAmountAfterChange(typed, balance)).toEqual({ amount, replaced });
   });
 
   it.each([

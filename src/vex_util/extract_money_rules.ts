@@ -5,6 +5,7 @@ import {
 import type { JsonMap } from "../modes/json_modes/json_reader";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { Money } from "./vex_money";
+import { amountAfterChange } from "./wallet_amounts";
 
 /** The values the withdrawal page holds for its life, filled by each good settings load. */
 export interface WithdrawalSettings {
@@ -73,16 +74,9 @@ export function startAmount(balance: number, multiple: number): string {
   return (multiple <= 1 ? whole : whole.truncatedToMultiple(multiple)).toText();
 }
 
-/**
- * The amount after the user typed `typed`: above the balance it becomes the
- * whole balance brought down to a hundred (the field shows it, caret at its end).
- */
-export function amountAfterChange(typed: string, balance: number): { amount: string; replaced: boolean } {
-  const value = Money.parse(typed);
-  if (!value || value.compare(Money.fromNumber(balance, true)) <= 0)
-    return { amount: typed, replaced: false };
-  return { amount: Money.integer(balance).truncatedToMultiple(100).toText(), replaced: true };
-}
+/** Typing above the balance brings the field to the whole balance cut to a hundred, whatever the multiple. */
+export const withdrawalAmountAfterChange = (typed: string, balance: number | undefined) =>
+  amountAfterChange(typed, balance, 100);
 
 /**
  * Bringing the field to the multiple when the keyboard hides: the field's new

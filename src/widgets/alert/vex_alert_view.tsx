@@ -3,19 +3,8 @@ import { AlertCancellationUser } from "./alert_cancellation_user";
 import { AlertDatePicker } from "./alert_date_picker";
 import { AlertJoinRoom } from "./alert_join_room";
 import { AlertMatching } from "./alert_matching";
-import { AlertMessage } from "./alert_message";
+import { showAlertMessage, showExtractMoneySuccess } from "./message_dialogs";
 import { showVexDialog } from "./vex_dialog";
-
-const defaultTitle = "温馨提示";
-const defaultButtonTitle = "确定";
-const extractMoneyButtonTitle = "关注公众号";
-
-function _textOrAbsent(data: Record<string, unknown>, key: string): string | undefined {
-  const value = data[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== "string") throw new TypeError(`"${key}" is not text`);
-  return value;
-}
 
 /**
  * Every dialog of the module opens here. Each launcher returns at once; what
@@ -23,50 +12,9 @@ function _textOrAbsent(data: Record<string, unknown>, key: string): string | und
  * its barrier, the back action or a close mark calls nothing.
  */
 export class VexAlertView {
-  static showAlertMessage(
-    context: VexBuildContext,
-    {
-      title,
-      msg,
-      buttonTitle,
-      touchOtherHidden = true,
-      callBack,
-    }: {
-      title?: string;
-      msg?: string;
-      buttonTitle?: string;
-      touchOtherHidden?: boolean;
-      callBack?: (value: number) => void;
-    } = {},
-  ): void {
-    showVexDialog(
-      context,
-      <AlertMessage
-        title={title || defaultTitle}
-        msg={msg}
-        buttonTitle={buttonTitle || defaultButtonTitle}
-        touchOtherHidden={touchOtherHidden}
-        callBack={callBack}
-      />,
-    );
-  }
+  static showAlertMessage = showAlertMessage;
 
-  static showExtractMoneySuccess(
-    context: VexBuildContext,
-    data: Record<string, unknown>,
-    callBack?: (value: number) => void,
-  ): void {
-    showVexDialog(
-      context,
-      <AlertMessage
-        title={defaultTitle}
-        msg={_textOrAbsent(data, "weChatSubscriptionDesc")}
-        buttonTitle={extractMoneyButtonTitle}
-        touchOtherHidden={true}
-        callBack={callBack}
-      />,
-    );
-  }
+  static showExtractMoneySuccess = showExtractMoneySuccess;
 
   static showJoinLockedRoom(
     context: VexBuildContext,
