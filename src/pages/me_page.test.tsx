@@ -88,7 +88,8 @@ describe("MePage", () => {
     { sex: 2, placeholder: "head_default_girl.png" },
   ])("shows the placeholder $placeholder for sex $sex", async ({ sex, placeholder }) => {
     await openMe({ ...user, sex });
-    expect(screen.getByTestId("me-avatar-placeholder").getAttribute("src")).toBe(
+    // The placeholder is the picture beneath the user's own.
+    expect(screen.getByTestId("me-avatar").querySelector("img")?.getAttribute("src")).toBe(
       `/assets/images/${placeholder}`,
     );
   });
