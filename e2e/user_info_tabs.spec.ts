@@ -1,5 +1,5 @@
 import { expect, type FrameLocator, type Locator, type Page, test } from "@playwright/test";
-import { hostOpens, openPage, signInAs } from "./support/signed_in";
+import { armSwitch, hostOpens, openPage, signInAs } from "./support/signed_in";
 
 const tab = (module: FrameLocator, title: string) => module.getByRole("tab").filter({ hasText: title });
 
@@ -100,6 +100,19 @@ test("deleting the own moments one by one ends on the empty text", async ({ page
   await expect(module.getByTestId("moment")).toHaveCount(1);
   await module.getByText("删除").first().click();
   await expect(module.getByText("小可爱还没有动态喔~")).toBeVisible();
+});
+
+test("two quick taps on a moment's delete send one request", async ({ page }) => {
+  const { module, user } = await openOwnProfile(page, `136${String(Date.now()).slice(-8)}`);
+  const deletes = requestsTo(page, "/dynamic/delDynamic");
+  await tab(module, "动态").click();
+  await expect(module.getByTestId("moment")).toHaveCount(2);
+  await armSwitch(page, user.token, "/dynamic/delDynamic", { next: "delay", ms: 600 });
+  const remove = module.getByTestId("moment").first().getByText("删除");
+  await remove.click();
+  await remove.click();
+  await expect(module.getByTestId("moment")).toHaveCount(1);
+  expect(deletes).toHaveLength(1);
 });
 
 test("photos ask for processed pictures and open the gallery at the tapped one", async ({ page }) => {

@@ -11,8 +11,7 @@ import { LoadMoreBloc, NetworkEvent, NetworkState } from "../vex_base/network_bl
 import { useFirstLoad } from "../vex_base/use_first_load";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
-import { requestApi } from "../vex_util/vex_network/load_api_client";
-import type { JsonMap, VexAnswer } from "../vex_util/vex_network/vex_network_types";
+import type { JsonMap } from "../vex_util/vex_network/vex_network_types";
 import {
   codeOf,
   errMsgWithResponse,
@@ -25,19 +24,24 @@ import { VexStyle, type VexTextStyle } from "../vex_util/vex_style/vex_style";
 import { BannerCarousel } from "../widgets/home/banner_carousel";
 import { HomeCard, type RoomRecord } from "../widgets/home/home_card";
 import { useKeepAlive } from "../widgets/keep_build";
+import { EmptyView, LoadFailedView, LoadingSpinner } from "../widgets/load_state_view";
 import { NestedScrollView, useNestedInnerScroll } from "../widgets/nested_scroll_view";
 import { PagedListModel, pageInfoOutcome } from "../widgets/paged_list_model";
 import { PlainButton } from "../widgets/plain_button";
-import { type RequestLock, requestWithLoading, useRequestLock } from "../widgets/request_with_loading";
+import {
+  type RequestLock,
+  requestWithLoading,
+  sendRequest,
+  useRequestLock,
+} from "../widgets/request_with_loading";
+import { enterListedRoom, openRoomPage } from "../widgets/room_join";
 import { VexAppBar } from "../widgets/vex_app_bar";
-import { VexFadingCircleSpinner } from "../widgets/vex_fading_circle_spinner";
 import { VexPageFrame } from "../widgets/vex_page_frame";
 import { VexPagedRefreshController, VexPagedRefreshView } from "../widgets/vex_refresh_view";
 import { VexTabBar } from "../widgets/vex_tab_bar";
 import { VexToast } from "../widgets/vex_toast";
 
 const pageTitle = "聊天室";
-const headerFailureText = "加载失败\n请点击重试";
 const listFailureText = "加载失败了\n点击重新加载";
 const pageLoadFailedText = "加载失败了";
 const joinFailedText = "进房失败，请重试";
@@ -61,19 +65,6 @@ const listOf = (data: unknown, key: string): unknown[] => {
 /** A value as text, with the text a missing one counts as. */
 const textOr = (value: unknown, missing: string) =>
   value === undefined || value === null ? missing : String(value);
-
-/** A request of the page's own that shows no overlay; an unsendable one is no answer. */
-async function quietly(request: Parameters<typeof requestApi>[0]): Promise<VexAnswer | undefined> {
-  try {
-    return await requestApi(request);
-  } catch {
-    return undefined;
-  }
-}
-
-function _Spinner(): ReactNode {
-  return <VexFadingCircleSpinner color={VexColor.hexToColor("#000000")} size={32} duration={1200} />;
-}
 
 /** The header's load state: each event becomes the state unchanged. */
 class _HomeBloc extends Bloc<NetworkState, NetworkState> {
@@ -99,27 +90,6 @@ function useHomeBloc(): _HomeBloc {
 
 // ---- Entering a room ----
 
-async function joinRoom(context: VexBuildContext, room: RoomRecord, lock: RequestLock) {
-  const roomId = textOr(room.id, "0");
-  const outcome = await requestWithLoading(
-    context,
-    (client) => client.joinRoom({ parameters: { userId: userMode.userId, roomId } }),
-    { lock },
-  );
-  if (!outcome.sent) return;
-  const { answer } = outcome;
-  if (!answer) {
-    VexToast.showVexToast({ msg: joinFailedText });
-    return;
-  }
-  if (successWithResponse(answer)) {
-    void VexNavigator.pushNamed(context, "norvix://roomPage", { urlParams: { room_id: roomId } });
-    return;
-  }
-  VexLogger.verbose(`response = ${textForm(answer.data)}`);
-  VexToast.showVexToast({ msg: errMsgWithResponse(answer) });
-}
-
 function enterRoom(
   context: VexBuildContext,
   rows: readonly RoomRecord[],
@@ -129,14 +99,16 @@ function enterRoom(
   VexLogger.verbose(`点击 index = ${index}`);
   if (index >= rows.length) return;
   const room = rows[index];
-  const lockedByOther =
-    textOr(room.isLock, "") === "1" && textOr(room.userId, "0") !== String(userMode.userId);
-  if (lockedByOther) {
-    // The host asks for the password itself.
-    VexHostBridge.sendEvent("join_lock_room", { room_id: textOr(room.id, "0") });
-    return;
-  }
-  void joinRoom(context, room, lock);
+  enterListedRoom(
+    context,
+    lock,
+    {
+      roomId: textOr(room.id, "0"),
+      locked: textOr(room.isLock, "") === "1",
+      ownerId: textOr(room.userId, "0"),
+    },
+    { noAnswerText: joinFailedText },
+  );
 }
 
 // ---- One tag's room list ----
@@ -199,7 +171,7 @@ function _HomePageBodyView({
           VexLogger.verbose(`tagMap = ${textForm(tagMap)}`);
           tagId = tagMap.id;
         }
-        const answer = await quietly((client) =>
+        const answer = await sendRequest((client) =>
           client.homeRooms({ parameters: { startPage, pageSize: PAGE_SIZE, tagId } }),
         );
         return pageInfoOutcome(answer);
@@ -217,41 +189,11 @@ function _HomePageBodyView({
   switch (state) {
     case NetworkState.none:
     case NetworkState.loading:
-      return <_Spinner />;
+      return <LoadingSpinner />;
     case NetworkState.failed:
-      return (
-        <PlainButton
-          onClick={retry}
-          style={{ width: "100%", height: "100%", padding: "0 40px", whiteSpace: "pre-line" }}
-        >
-          <span style={{ ...VexStyle.normalStyle({ fontSize: 14 }) }}>{listFailureText}</span>
-        </PlainButton>
-      );
+      return <LoadFailedView text={listFailureText} fontSize={14} inset="0 40px" onRetry={retry} />;
     default:
-      if (model.rows.length === 0) {
-        return (
-          <div
-            style={{
-              height: "100%",
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            <PlainButton aria-label="重新加载" onClick={() => void model.refresh()}>
-              <img
-                src={asset("loading_empty.png")}
-                alt=""
-                width={218}
-                height={132}
-                style={{ display: "block" }}
-              />
-            </PlainButton>
-            <div style={{ height: 8 }} />
-          </div>
-        );
-      }
+      if (model.rows.length === 0) return <EmptyView onTap={() => void model.refresh()} />;
       return <_RoomList model={model} scrollKey={scrollKey} />;
   }
 }
@@ -343,8 +285,8 @@ function _HomePageBody(): ReactNode {
   useEffect(() => () => data.tabController?.dispose(), [data]);
 
   const loadRequest = async () => {
-    const tagAnswer = await quietly((client) => client.homeTabs());
-    const bannerAnswer = await quietly((client) => client.homeBanners());
+    const tagAnswer = await sendRequest((client) => client.homeTabs());
+    const bannerAnswer = await sendRequest((client) => client.homeBanners());
     // A lobby that went away while its header loaded shows nothing more.
     if (bloc.isClosed) return;
     if (successWithResponse(tagAnswer) && successWithResponse(bannerAnswer)) {
@@ -365,26 +307,14 @@ function _HomePageBody(): ReactNode {
   useFirstLoad(state === NetworkState.none && data.tags.length === 0, () => void loadRequest());
 
   if (data.tags.length === 0 && state !== NetworkState.success) {
-    if (state !== NetworkState.failed) return <_Spinner />;
+    if (state !== NetworkState.failed) return <LoadingSpinner />;
     return (
-      <PlainButton
-        onClick={() => {
+      <LoadFailedView
+        onRetry={() => {
           bloc.add(NetworkState.loading);
           void loadRequest();
         }}
-        style={{ flex: 1, width: "100%" }}
-      >
-        <span
-          style={{
-            display: "inline-block",
-            padding: "10px 5px",
-            whiteSpace: "pre-line",
-            textAlign: "center",
-          }}
-        >
-          {headerFailureText}
-        </span>
-      </PlainButton>
+      />
     );
   }
   return <_LobbyView data={data} />;
@@ -424,7 +354,7 @@ async function createRoom(context: VexBuildContext, lock: RequestLock): Promise<
   if (successWithResponse(answer)) {
     const data = resultWithResponse(answer);
     const roomId = textOr(isMap(data) ? data.roomId : undefined, "");
-    void VexNavigator.pushNamed(context, "norvix://roomPage", { urlParams: { room_id: roomId } });
+    openRoomPage(context, roomId);
   } else if (codeOf(answer) === ROOM_UNABLE_CODE) {
     VexHostBridge.sendEvent("roomUnable", {});
   } else {

@@ -10,10 +10,11 @@ import { VexNavigator } from "../vex_navigator";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexAlertView } from "../widgets/alert/vex_alert_view";
-import { joinUserRoom, openRoomPage, roomIdOf, type UserRow } from "../widgets/online/online_user_actions";
+import { roomIdOf, type UserRow, userJoinTexts } from "../widgets/online/online_user_actions";
 import { OnlineUserList, userPageOutcome } from "../widgets/online/online_user_list";
 import { PagedListModel, type PageOutcome } from "../widgets/paged_list_model";
 import { type RequestLock, sendRequest, useRequestLock } from "../widgets/request_with_loading";
+import { joinRoom, openRoomPage } from "../widgets/room_join";
 import { VexButtonText } from "../widgets/vex_button";
 import { VexPageFrame } from "../widgets/vex_page_frame";
 import { VexTextField } from "../widgets/vex_text_field";
@@ -107,7 +108,7 @@ function roomCallback(context: VexBuildContext, lock: RequestLock, row: UserRow,
     });
     return;
   }
-  void joinUserRoom(context, roomId, lock);
+  void joinRoom(context, roomId, lock, userJoinTexts);
 }
 
 function _SearchBar({ termBloc }: { termBloc: _HomeSearchBloc }): ReactNode {

@@ -75,6 +75,16 @@ describe("MePage", () => {
     expect(accountMode.blueDiamondShow).toBe("");
   });
 
+  it("takes a reload whose request throws before it is sent as no answer", async () => {
+    const { stack, container, account, announced, stop } = await openMe(user);
+    account.mockRejectedValue(new Error("no base URL"));
+    await act(() => stack.close(container, {}, {}));
+    await act(() => Promise.resolve());
+    stop();
+    expect(account).toHaveBeenCalledTimes(2);
+    expect(announced).toEqual([]);
+  });
+
   it("shows each balance text it hears, and reloads exactly once when its container closes", async () => {
     const { stack, container, account } = await openMe(user);
     act(() => blueDrillSubject.next("66"));
@@ -88,7 +98,8 @@ describe("MePage", () => {
     { sex: 2, placeholder: "head_default_girl.png" },
   ])("shows the placeholder $placeholder for sex $sex", async ({ sex, placeholder }) => {
     await openMe({ ...user, sex });
-    expect(screen.getByTestId("me-avatar-placeholder").getAttribute("src")).toBe(
+    // The placeholder is the picture beneath the user's own.
+    expect(screen.getByTestId("me-avatar").querySelector("img")?.getAttribute("src")).toBe(
       `/assets/images/${placeholder}`,
     );
   });

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { BlueBloc } from "../blocs/blue_bloc";
 import { accountMode } from "../modes/account_mode";
 import type { UserEntity } from "../modes/user_entity";
@@ -10,11 +10,13 @@ import { blueDrillSubject } from "../subjects/subjects_util";
 import { useBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
 import { fillDiamondBalances, userAccountOf } from "../vex_util/refresh_user_account";
-import { requestApi } from "../vex_util/vex_network/load_api_client";
 import { resultWithResponse, successWithResponse } from "../vex_util/vex_network/vex_response";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle } from "../vex_util/vex_style/vex_style";
+import { FadingNetworkImage } from "../widgets/fading_network_image";
+import { PlainButton } from "../widgets/plain_button";
+import { sendRequest } from "../widgets/request_with_loading";
 import { ButtonImageTitleType, VexButtonImage } from "../widgets/vex_button";
 import { VexToast } from "../widgets/vex_toast";
 
@@ -32,7 +34,7 @@ const asset = (name: string) => `/assets/images/${name}`;
 async function loadRequest(): Promise<void> {
   const userId = userMode.userEntity?.id;
   if (userId === undefined) return;
-  const answer = await requestApi((client) => client.userAccountInfo({ parameters: { userId } }));
+  const answer = await sendRequest((client) => client.userAccountInfo({ parameters: { userId } }));
   if (!successWithResponse(answer)) return;
   try {
     const userAccount = userAccountOf(resultWithResponse(answer));
@@ -51,28 +53,16 @@ function openOwnProfile(context: ReturnType<typeof useBuildContext>, user: UserE
 
 /** The picture over its placeholder, which stays when there is no picture or it fails to load. */
 function _Avatar({ user }: { user: UserEntity | undefined }): ReactNode {
-  const [loaded, setLoaded] = useState(false);
   const size = w(72);
-  const placeholder = asset(user?.sex === 1 ? "head_default_boy.png" : "head_default_girl.png");
-  const layer: CSSProperties = {
-    position: "absolute",
-    inset: 0,
-    width: "100%",
-    height: "100%",
-    objectFit: "cover",
-  };
+  const placeholder = `assets/images/${user?.sex === 1 ? "head_default_boy.png" : "head_default_girl.png"}`;
   return (
-    <div style={{ position: "relative", width: size, height: size, borderRadius: "50%", overflow: "hidden" }}>
-      <img data-testid="me-avatar-placeholder" src={placeholder} alt="" style={layer} />
-      {user?.portraitAddress && (
-        <img
-          src={user.portraitAddress}
-          alt=""
-          onLoad={() => setLoaded(true)}
-          onError={() => setLoaded(false)}
-          style={{ ...layer, opacity: loaded ? 1 : 0, transition: "opacity 300ms ease" }}
-        />
-      )}
+    <div data-testid="me-avatar" style={{ borderRadius: "50%", overflow: "hidden" }}>
+      <FadingNetworkImage
+        url={user?.portraitAddress ?? ""}
+        width={size}
+        height={size}
+        placeholder={placeholder}
+      />
     </div>
   );
 }
@@ -97,20 +87,18 @@ function _MeHead({ user }: { user: UserEntity | undefined }): ReactNode {
           alignItems: "center",
         }}
       >
-        <button
-          type="button"
+        <PlainButton
           aria-label="设置"
           onClick={() => {
             VexLogger.verbose("设置");
             void VexNavigator.pushNamed(context, "meSettingPage");
           }}
-          style={{ border: "none", background: "transparent", padding: 0, width: 25, height: 25 }}
+          style={{ width: 25, height: 25 }}
         >
           <img src={asset("me_setting.png")} alt="" width={25} height={25} style={{ display: "block" }} />
-        </button>
+        </PlainButton>
       </div>
-      <button
-        type="button"
+      <PlainButton
         data-testid="me-profile"
         onClick={() => openOwnProfile(context, user)}
         style={{
@@ -122,9 +110,6 @@ function _MeHead({ user }: { user: UserEntity | undefined }): ReactNode {
           flexDirection: "column",
           alignItems: "center",
           gap: 6,
-          border: "none",
-          background: "transparent",
-          padding: 0,
         }}
       >
         <_Avatar user={user} />
@@ -133,7 +118,7 @@ function _MeHead({ user }: { user: UserEntity | undefined }): ReactNode {
           {idPrefix}
           {user?.showId ?? ""}
         </span>
-      </button>
+      </PlainButton>
     </div>
   );
 }
@@ -141,8 +126,7 @@ function _MeHead({ user }: { user: UserEntity | undefined }): ReactNode {
 function _Counter(props: { figure: string; label: string; log: string; divided?: boolean }): ReactNode {
   const divider = `0.5px solid ${VexColor.six9Color().css}`;
   return (
-    <button
-      type="button"
+    <PlainButton
       onClick={() => VexLogger.verbose(props.log)}
       style={{
         flex: 1,
@@ -150,11 +134,8 @@ function _Counter(props: { figure: string; label: string; log: string; divided?:
         flexDirection: "column",
         alignItems: "center",
         justifyContent: "center",
-        border: "none",
         borderLeft: props.divided ? divider : "none",
         borderRight: props.divided ? divider : "none",
-        background: "transparent",
-        padding: 0,
         margin: `${w(16)}px 0`,
       }}
     >
@@ -164,7 +145,7 @@ function _Counter(props: { figure: string; label: string; log: string; divided?:
       <span style={VexStyle.normalStyle({ fontSize: 12, textColor: VexColor.six3Color() })}>
         {props.label}
       </span>
-    </button>
+    </PlainButton>
   );
 }
 

@@ -2,44 +2,33 @@ import { type ReactNode, useState } from "react";
 import { userMode } from "../modes/user_mode";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
 import { VexLogger } from "../platform/logger/vex_logger";
-import { VexHostBridge } from "../platform/vex_host_bridge";
 import { LoadMoreBloc, NetworkEvent, NetworkState } from "../vex_base/network_bloc";
 import { useFirstLoad } from "../vex_base/use_first_load";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexStatelessView } from "../vex_base/vex_stateless_view";
 import { textOr } from "../vex_util/json_text";
 import { VexColor } from "../vex_util/vex_style/vex_color";
-import { VexStyle } from "../vex_util/vex_style/vex_style";
-import { joinUserRoom, roomIdOf, type UserRow } from "../widgets/online/online_user_actions";
+import { LoadFailedView, LoadingSpinner } from "../widgets/load_state_view";
+import { roomIdOf, type UserRow, userJoinTexts } from "../widgets/online/online_user_actions";
 import { OnlineUserList, userPageOutcome } from "../widgets/online/online_user_list";
 import { PagedListModel } from "../widgets/paged_list_model";
-import { PlainButton } from "../widgets/plain_button";
 import { type RequestLock, sendRequest, useRequestLock } from "../widgets/request_with_loading";
+import { enterListedRoom } from "../widgets/room_join";
 import { VexAppBar } from "../widgets/vex_app_bar";
-import { VexFadingCircleSpinner } from "../widgets/vex_fading_circle_spinner";
 import { VexPageFrame } from "../widgets/vex_page_frame";
 
 const title = "在线岚客";
-const failureText = "加载失败\n请点击重试";
 
 const PAGE_SIZE = 20;
 
 /** The list's load state. */
 class _OnlineBloc extends LoadMoreBloc {}
 
-/**
- * Follows the row's user into their room: another user's locked room is the
- * host's to enter (it asks for the password); an open room, or the signed-in
- * user's own locked one, is joined here.
- */
+/** Follows the row's user into their room. */
 function roomCallback(context: VexBuildContext, lock: RequestLock, row: UserRow, locked: boolean): void {
   const roomId = roomIdOf(row);
   if (roomId === undefined) return;
-  if (locked && textOr(row.id, "0") !== String(userMode.userId)) {
-    VexHostBridge.sendEvent("join_lock_room", { room_id: roomId });
-    return;
-  }
-  void joinUserRoom(context, roomId, lock);
+  enterListedRoom(context, lock, { roomId, locked, ownerId: textOr(row.id, "0") }, userJoinTexts);
 }
 
 function _OnlinePage({ bloc }: { bloc: _OnlineBloc }): ReactNode {
@@ -65,36 +54,17 @@ function _OnlinePage({ bloc }: { bloc: _OnlineBloc }): ReactNode {
   VexLogger.verbose("online builder");
   useFirstLoad(state === NetworkState.none, () => void model.refresh());
 
-  // The retry asks for the next page, as a pull-up would; with none to come, the list starts over.
   const retry = () => {
     bloc.add(NetworkEvent.loading);
-    void (model.canLoadMore ? model.loadMore() : model.refresh());
+    void model.retry();
   };
 
   switch (state) {
     case NetworkState.none:
     case NetworkState.loading:
-      return (
-        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <VexFadingCircleSpinner color={VexColor.hexToColor("#000000")} size={32} duration={1200} />
-        </div>
-      );
+      return <LoadingSpinner />;
     case NetworkState.failed:
-      return (
-        <PlainButton onClick={retry} style={{ flex: 1, width: "100%" }}>
-          <span
-            style={{
-              ...VexStyle.normalStyle({ fontSize: 14 }),
-              display: "inline-block",
-              padding: "10px 5px",
-              whiteSpace: "pre-line",
-              textAlign: "center",
-            }}
-          >
-            {failureText}
-          </span>
-        </PlainButton>
-      );
+      return <LoadFailedView fontSize={14} onRetry={retry} />;
     default:
       return (
         <div style={{ flex: 1, minHeight: 0 }}>

@@ -7,6 +7,7 @@ import { VexStatelessView } from "../vex_base/vex_stateless_view";
 import { VexNavigator } from "../vex_navigator";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color } from "../vex_util/vex_style/vex_color";
+import { PlainButton } from "../widgets/plain_button";
 import { SessionsCard } from "../widgets/sessions/sessions_card";
 import { VexAppBar } from "../widgets/vex_app_bar";
 import { VexPageFrame } from "../widgets/vex_page_frame";
@@ -55,8 +56,7 @@ function _SessionsPage({ context }: { context: VexBuildContext }): ReactNode {
 
 function _SystemMessageRow({ context }: { context: VexBuildContext }): ReactNode {
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-label="系统消息"
       onClick={() => void VexNavigator.pushNamed(context, "systemMessagePage")}
       style={{
@@ -64,12 +64,10 @@ function _SystemMessageRow({ context }: { context: VexBuildContext }): ReactNode
         width: "100%",
         height: 84,
         padding: "12px 0 0",
-        border: "none",
-        background: "none",
       }}
     >
       <_SessionsCell />
-    </button>
+    </PlainButton>
   );
 }
 

@@ -9,6 +9,7 @@ import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle, type VexTextStyle } from "../vex_util/vex_style/vex_style";
 import { useKeepAlive } from "../widgets/keep_build";
+import { PlainButton } from "../widgets/plain_button";
 import { HomePage } from "./home_page";
 import { MePage } from "./me_page";
 import { OnlinePage } from "./online_page";
@@ -82,9 +83,8 @@ const _BottomBar = memo(function _BottomBar({
     <div style={{ background: "#ffffff", paddingBottom: "env(safe-area-inset-bottom)" }}>
       <nav style={{ display: "flex", minHeight: 60, alignItems: "stretch" }}>
         {_tabs.map((tab, index) => (
-          <button
+          <PlainButton
             key={tab.label}
-            type="button"
             onClick={() => onItemSelected(index)}
             style={{
               flex: 1,
@@ -92,9 +92,6 @@ const _BottomBar = memo(function _BottomBar({
               flexDirection: "column",
               alignItems: "center",
               justifyContent: "center",
-              border: "none",
-              background: "transparent",
-              padding: 0,
             }}
           >
             <img
@@ -113,7 +110,7 @@ const _BottomBar = memo(function _BottomBar({
             >
               {tab.label}
             </span>
-          </button>
+          </PlainButton>
         ))}
       </nav>
     </div>

@@ -144,6 +144,15 @@ describe("the full load", () => {
   );
 });
 
+describe("a request that throws before it is sent", () => {
+  it("shows the failure text instead of the spinner for good", async () => {
+    vi.spyOn(VexNetworkManager, "userAccountInfo").mockRejectedValue(new Error("no base URL"));
+    answerBindInfo(ok(bindings));
+    await openOverview();
+    expect((await screen.findByText(/加载失败/)).textContent).toBe("加载失败\n请点击重试");
+  });
+});
+
 describe("the reload", () => {
   it("redraws the figures on the balance signal; a failed reload keeps them", async () => {
     const account = answerAccount(

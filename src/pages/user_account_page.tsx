@@ -9,7 +9,7 @@ import { VexLogger } from "../platform/logger/vex_logger";
 import { useDeactivate } from "../platform/page_stack/deactivate";
 import { VexHostBridge } from "../platform/vex_host_bridge";
 import { bindInfoSubject, blueDrillSubject, userCoinsSubject } from "../subjects/subjects_util";
-import { LoadOnceBloc, NetworkEvent, NetworkState } from "../vex_base/network_bloc";
+import { LoadOnceBloc, NetworkEvent } from "../vex_base/network_bloc";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
 import { fillAccountMode, refreshUserAccount, userAccountOf } from "../vex_util/refresh_user_account";
@@ -24,14 +24,14 @@ import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle } from "../vex_util/vex_style/vex_style";
 import { withAlertView } from "../widgets/alert/load_alert_view";
+import { LoadOnceView } from "../widgets/load_state_view";
+import { sendRequest } from "../widgets/request_with_loading";
 import { VexAppBar } from "../widgets/vex_app_bar";
 import { VexButtonText } from "../widgets/vex_button";
-import { VexFadingCircleSpinner } from "../widgets/vex_fading_circle_spinner";
 import { VexPageFrame } from "../widgets/vex_page_frame";
 import { VexToast } from "../widgets/vex_toast";
 
 const pageTitle = "我的账户";
-const failedText = "加载失败\n请点击重试";
 const alertTitle = "温馨提示";
 const bindNowTitle = "立即绑定";
 const bindBothMsg = "为了你的资金安全，提现必须要绑定手机号和微信号";
@@ -80,8 +80,8 @@ async function loadRequest(loadBloc: LoadOnceBloc): Promise<JsonMap | undefined>
     loadBloc.add(NetworkEvent.failed);
     return undefined;
   }
-  const account = await requestApi((client) => client.userAccountInfo({ parameters: { userId } }));
-  const bind = await requestApi((client) =>
+  const account = await sendRequest((client) => client.userAccountInfo({ parameters: { userId } }));
+  const bind = await sendRequest((client) =>
     client.getUserBindInfo({ parameters: { userId: userMode.userId }, failureCallBack: () => {} }),
   );
   if (successWithResponse(account) && successWithResponse(bind)) {
@@ -339,44 +339,12 @@ function _Cards(props: { blackDrillBloc: BlackDrillBloc; onRechargeClosed: () =>
 /** The body: the spinner, the failure text or the four cards, after the page's load state. */
 function _UserAccountPage(props: { loadBloc: LoadOnceBloc; blackDrillBloc: BlackDrillBloc }): ReactNode {
   const { loadBloc } = props;
-  const state = useBlocState(loadBloc);
-  const started = useRef(false);
-  useEffect(() => {
-    // The first load starts once, without passing through the loading state.
-    if (started.current || loadBloc.state !== NetworkState.none) return;
-    started.current = true;
-    void loadRequest(loadBloc);
-  }, [loadBloc]);
-
-  if (state === NetworkState.none || state === NetworkState.loading) {
-    return (
-      <div style={{ flex: 1, position: "relative" }}>
-        <VexFadingCircleSpinner color={new Color(0x4d000000)} size={32} duration={1200} />
-      </div>
-    );
-  }
-  if (state === NetworkState.failed) {
-    return (
-      <button
-        type="button"
-        onClick={() => {
-          loadBloc.add(NetworkEvent.loading);
-          void loadRequest(loadBloc);
-        }}
-        style={{
-          flex: 1,
-          border: "none",
-          background: "transparent",
-          whiteSpace: "pre-line",
-          textAlign: "center",
-          ...VexStyle.normalStyle(),
-        }}
-      >
-        {failedText}
-      </button>
-    );
-  }
-  return <_Cards blackDrillBloc={props.blackDrillBloc} onRechargeClosed={() => void loadRequest(loadBloc)} />;
+  const load = () => void loadRequest(loadBloc);
+  return (
+    <LoadOnceView bloc={loadBloc} load={load}>
+      {() => <_Cards blackDrillBloc={props.blackDrillBloc} onRechargeClosed={load} />}
+    </LoadOnceView>
+  );
 }
 
 /**

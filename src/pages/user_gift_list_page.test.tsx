@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { userMode } from "../modes/user_mode";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
-import { giftListEnds, otherUserIdOf } from "./user_gift_list_page";
+import { otherUserIdOf } from "./user_gift_list_page";
 
 class NoResizeObserver {
   observe(): void {}
@@ -56,15 +56,6 @@ function held(name: "saveConcern" | "delConcern") {
 }
 
 describe("the gift lists' rules", () => {
-  it.each([
-    [{ hasNextPage: true }, false],
-    [{ hasNextPage: false }, true],
-    [{}, true],
-    [{ hasNextPage: true, isLastPage: true }, true],
-  ])("a page info %o ends the list: %s", (pageInfo, ends) => {
-    expect(giftListEnds(pageInfo)).toBe(ends);
-  });
-
   it.each([
     [{ userId: 10001, toUserId: 10020 }, "10020"],
     [{ userId: 10012, toUserId: 10001 }, "10012"],

@@ -8,6 +8,7 @@ import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle } from "../vex_util/vex_style/vex_style";
 import { FadingNetworkImage } from "../widgets/fading_network_image";
+import { lastPageUnlessHasNextPage } from "../widgets/paged_list_model";
 import { type RecordList, RecordListBody } from "../widgets/records/record_list_body";
 import { shownValue } from "../widgets/records/record_month";
 import { RecordPage } from "../widgets/records/record_page";
@@ -29,10 +30,6 @@ const tabs = [
 ] as const;
 
 const transparent = new Color(0);
-
-/** The gift lists end unless the answer says a next page exists, and at a page marked the last. */
-export const giftListEnds = (pageInfo: JsonMap): boolean =>
-  pageInfo.hasNextPage !== true || pageInfo.isLastPage === true;
 
 /** A number the answer may send as a number or as its text; none for anything else. */
 function numberOf(value: unknown): number | undefined {
@@ -202,7 +199,7 @@ export function UserGiftListPage(): ReactNode {
         return (
           <RecordListBody
             emptyText={tab.emptyText}
-            isLastPage={giftListEnds}
+            isLastPage={lastPageUnlessHasNextPage}
             rowMinHeight={131}
             listPadding={VexScreenUtil.heightWith(22)}
             cellInset={0}

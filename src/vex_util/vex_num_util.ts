@@ -1,28 +1,17 @@
 import { VexLogger } from "../platform/logger/vex_logger";
-
-/** The shortest text that reads back as `value`, with any exponent written out as plain digits. */
-function plainDecimal(value: number): string {
-  const text = String(value);
-  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign, head, tail = "", exponent] = match;
-  const digits = head + tail;
-  const point = 1 + Number(exponent);
-  if (point <= 0) return `${sign}0.${"0".repeat(-point)}${digits}`;
-  if (point >= digits.length) return sign + digits + "0".repeat(point - digits.length);
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
-}
+import { Money } from "./vex_money";
 
 export class VexNumUtil {
-  /** `number` with at most `digits` decimals, cut and never rounded; no zeros are added. */
+  /**
+   * `number` with at most `digits` decimals, cut and never rounded; no zeros
+   * are added. It is cut as the decimal it reads as, never in binary.
+   */
   static toStringAsFixed(number: number, digits: number): string {
     if (!Number.isFinite(number)) return String(number);
-    if (digits === 0) return plainDecimal(Math.trunc(number));
-    // The shortest text already drops a fraction of exactly 0: 12.0 is written "12".
-    const doubleString = plainDecimal(number);
-    VexLogger.verbose(`doubleString = ${doubleString}`);
-    const [integerPart, fraction] = doubleString.split(".");
-    if (fraction === undefined || digits < 0) return integerPart;
-    return `${integerPart}.${fraction.slice(0, digits)}`;
+    // With no decimals the cut is the integer part, so -0.5 gives "0" and never "-0".
+    if (digits === 0) return Money.integer(number).toCutText(0);
+    const money = Money.fromNumber(number, true);
+    VexLogger.verbose(`doubleString = ${money.toCutText(Number.POSITIVE_INFINITY)}`);
+    return money.toCutText(digits);
   }
 }

@@ -3,7 +3,7 @@ import type { Bloc } from "../platform/bloc";
 import { useBlocState } from "../platform/bloc_react";
 import { NetworkEvent, NetworkState } from "../vex_base/network_bloc";
 import { useFirstLoad } from "../vex_base/use_first_load";
-import { Color } from "../vex_util/vex_style/vex_color";
+import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle } from "../vex_util/vex_style/vex_style";
 import { PlainButton } from "./plain_button";
 import { VexFadingCircleSpinner } from "./vex_fading_circle_spinner";
@@ -24,9 +24,14 @@ export function LoadingSpinner(): ReactNode {
 /** The centred retry text of a failed load; a tap on it loads again. */
 export function LoadFailedView({
   text = loadFailedText,
+  fontSize,
+  inset = "10px 5px",
   onRetry,
 }: {
   text?: string;
+  fontSize?: number;
+  /** The space around the text, as a CSS padding. */
+  inset?: string;
   onRetry: () => void;
 }): ReactNode {
   return (
@@ -34,14 +39,67 @@ export function LoadFailedView({
       <PlainButton
         onClick={onRetry}
         style={{
-          ...VexStyle.normalStyle(),
-          padding: "10px 5px",
+          ...VexStyle.normalStyle({ fontSize }),
+          padding: inset,
           textAlign: "center",
           whiteSpace: "pre-line",
         }}
       >
         {text}
       </PlainButton>
+    </div>
+  );
+}
+
+/**
+ * The picture of an empty list with its text below and a closing space;
+ * centred in its box, or at its top after `top` of space. With `onTap` a tap
+ * on the picture loads again.
+ */
+export function EmptyView({
+  text,
+  top,
+  closingSpace = 0,
+  onTap,
+  testId,
+}: {
+  text?: string;
+  top?: number;
+  closingSpace?: number;
+  onTap?: () => void;
+  testId?: string;
+}): ReactNode {
+  const picture = (
+    <img
+      src={`${import.meta.env.BASE_URL}assets/images/loading_empty.png`}
+      alt=""
+      width={218}
+      height={132}
+      style={{ display: "block" }}
+    />
+  );
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        ...(top === undefined ? { flex: 1, height: "100%", justifyContent: "center" } : { paddingTop: top }),
+      }}
+    >
+      {onTap ? (
+        <PlainButton aria-label="重新加载" onClick={onTap}>
+          {picture}
+        </PlainButton>
+      ) : (
+        picture
+      )}
+      <div style={{ height: 8, flexShrink: 0 }} />
+      {text !== undefined && (
+        <span style={VexStyle.normalStyle({ fontSize: 12, textColor: VexColor.six9Color() })}>{text}</span>
+      )}
+      <div style={{ height: closingSpace, flexShrink: 0 }} />
     </div>
   );
 }

@@ -2,7 +2,12 @@ import { settle } from "@test-support";
 import { describe, expect, it } from "vitest";
 import { LoadMoreBloc, NetworkState } from "../vex_base/network_bloc";
 import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
-import { PagedListModel, type PageOutcome, pageInfoOutcome } from "./paged_list_model";
+import {
+  lastPageUnlessHasNextPage,
+  PagedListModel,
+  type PageOutcome,
+  pageInfoOutcome,
+} from "./paged_list_model";
 import { LoadStatus, RefreshController } from "./vex_refresh_view";
 
 const answerOf = (data: unknown) => ({ data, status: 200 }) as VexAnswer;
@@ -75,6 +80,15 @@ describe("pageInfoOutcome", () => {
     const data = { pageInfo, sendAmountTotal: 30 };
     const outcome = pageInfoOutcome(answerOf({ code: "0", data }), (info) => info.hasNextPage === false);
     expect(outcome).toMatchObject({ kind: "page", isLastPage, data });
+  });
+
+  it.each([
+    [{ hasNextPage: true }, false],
+    [{ hasNextPage: false }, true],
+    [{}, true],
+    [{ hasNextPage: true, isLastPage: true }, true],
+  ])("ends a list unless a next page exists: %o ends it: %s", (pageInfo, ends) => {
+    expect(lastPageUnlessHasNextPage(pageInfo)).toBe(ends);
   });
 });
 

@@ -26,6 +26,10 @@ function isMap(value: unknown): value is JsonMap {
 /** The lobby's end of a list: a page info without a true "isLastPage" counts as more to come. */
 export const lastPageByIsLastPage = (pageInfo: JsonMap): boolean => pageInfo.isLastPage === true;
 
+/** The user and gift lists' end: a page ends the list unless its page info says a next page exists. */
+export const lastPageUnlessHasNextPage = (pageInfo: JsonMap): boolean =>
+  pageInfo.hasNextPage !== true || lastPageByIsLastPage(pageInfo);
+
 /**
  * Reads the usual paged answer, "data" → "pageInfo" with "list" and
  * "nextPage"; `isLastPage` tells from the page info whether the list ends there.

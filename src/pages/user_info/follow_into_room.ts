@@ -11,6 +11,7 @@ import {
 } from "../../vex_util/vex_network/vex_response";
 import { VexAlertView } from "../../widgets/alert/vex_alert_view";
 import { type RequestLock, sendRequest, withLoading } from "../../widgets/request_with_loading";
+import { openRoomPage } from "../../widgets/room_join";
 import { VexToast } from "../../widgets/vex_toast";
 import { textOf, type UserRecord } from "./user_info_blocs";
 
@@ -33,9 +34,7 @@ const isMap = (value: unknown): value is UserRecord =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
 function openRoom(context: VexBuildContext, roomMap: UserRecord): void {
-  void VexNavigator.pushNamed(context, "norvix://roomPage", {
-    urlParams: { room_id: textOf(roomMap, "roomId", 0) },
-  });
+  openRoomPage(context, textOf(roomMap, "roomId", 0));
 }
 
 function askPassword(context: VexBuildContext, roomMap: UserRecord): void {

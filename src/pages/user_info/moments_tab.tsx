@@ -98,12 +98,15 @@ export function MomentsTab({ toUserId }: { toUserId: number }): ReactNode {
   );
 }
 
-/** Deletes at once, without asking; only a good answer takes the moment out. */
-async function deleteMoment(model: PagedListModel<Moment>, moment: Moment): Promise<void> {
-  const answer = await sendRequest((client) =>
-    client.deleteMoments({ parameters: { dynamicId: momentsId(moment) } }),
+/**
+ * Deletes at once, without asking; only a good answer takes the moment out.
+ * Under the moment's lock, taps while its delete is out send no other.
+ */
+async function deleteMoment(model: PagedListModel<Moment>, moment: Moment, lock: RequestLock): Promise<void> {
+  const outcome = await lock.run(() =>
+    sendRequest((client) => client.deleteMoments({ parameters: { dynamicId: momentsId(moment) } })),
   );
-  if (successWithResponse(answer)) model.remove((row) => row === moment);
+  if (outcome.ran && successWithResponse(outcome.value)) model.remove((row) => row === moment);
 }
 
 function _Moment({
@@ -116,6 +119,7 @@ function _Moment({
   model: PagedListModel<Moment>;
 }): ReactNode {
   const context = useBuildContext();
+  const deleteLock = useRequestLock();
   const images = imagesOf(moment);
   let text = shown(moment, "dynamic");
   if (images.length > 0 && text.includes("\n")) text = `${text.split("\n")[0]}...`;
@@ -156,7 +160,7 @@ function _Moment({
           <PlainButton
             onClick={(event) => {
               event.stopPropagation();
-              void deleteMoment(model, moment);
+              void deleteMoment(model, moment, deleteLock);
             }}
             style={{ width: 48, height: 24, marginTop: 18, fontSize: 12, color: six9(), textAlign: "center" }}
           >

@@ -4,7 +4,7 @@ import { VexLogger } from "../../platform/logger/vex_logger";
 import { type LoadMoreBloc, NetworkEvent } from "../../vex_base/network_bloc";
 import { VexColor } from "../../vex_util/vex_style/vex_color";
 import { VexStyle } from "../../vex_util/vex_style/vex_style";
-import { pageInfoOutcome } from "../../widgets/paged_list_model";
+import { lastPageUnlessHasNextPage, pageInfoOutcome } from "../../widgets/paged_list_model";
 import { sendRequest } from "../../widgets/request_with_loading";
 import { FourColumnGrid, GridCell } from "./grid_cell";
 import {
@@ -66,11 +66,7 @@ export function GiftsTab({ userId }: { userId: number }): ReactNode {
     const answer = await sendRequest((client) =>
       client.getGiftsByUserId({ parameters: { userId, startPage, pageSize: GIFT_PAGE_SIZE } }),
     );
-    const outcome = pageInfoOutcome(answer);
-    // A page that says there is no next one ends the paging as a last page does.
-    if (outcome.kind === "page" && outcome.pageInfo.hasNextPage !== true)
-      return { ...outcome, isLastPage: true };
-    return outcome;
+    return pageInfoOutcome(answer, lastPageUnlessHasNextPage);
   });
   VexLogger.verbose("礼物界面 -- 我执行了呀");
   return (

@@ -5,9 +5,7 @@ import { LoadMoreBloc, NetworkEvent, NetworkState } from "../../vex_base/network
 import { useFirstLoad } from "../../vex_base/use_first_load";
 import type { VexAnswer } from "../../vex_util/vex_network/vex_network_types";
 import { resultWithResponse, successWithResponse } from "../../vex_util/vex_network/vex_response";
-import { VexColor } from "../../vex_util/vex_style/vex_color";
-import { VexStyle } from "../../vex_util/vex_style/vex_style";
-import { LoadFailedView, LoadingSpinner } from "../../widgets/load_state_view";
+import { EmptyView, LoadFailedView, LoadingSpinner } from "../../widgets/load_state_view";
 import { useNestedInnerScroll } from "../../widgets/nested_scroll_view";
 import { PagedListModel, type PageOutcome } from "../../widgets/paged_list_model";
 import { VexPagedRefreshController, VexPagedRefreshView } from "../../widgets/vex_refresh_view";
@@ -107,32 +105,18 @@ export function TabBody({
   return children();
 }
 
+/** The empty picture with its text at the top of the tab's scrolling box. */
 export function TabEmptyView({ text, closingSpace }: { text: string; closingSpace: number }): ReactNode {
   return (
     <TabScroll>
-      <div
-        data-testid="profile-tab-empty"
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          padding: `12px 0 ${closingSpace}px`,
-        }}
-      >
-        <img src="/assets/images/loading_empty.png" alt="" width={218} height={132} />
-        <div
-          style={{ ...VexStyle.normalStyle({ fontSize: 12, textColor: VexColor.six9Color() }), marginTop: 8 }}
-        >
-          {text}
-        </div>
-      </div>
+      <EmptyView testId="profile-tab-empty" text={text} top={12} closingSpace={closingSpace} />
     </TabScroll>
   );
 }
 
 /**
  * A paged profile tab: its rows on the shared paged-list model, the first page
- * once per load episode, and a retry that asks again for the page that failed.
+ * once per load episode, and the model's retry of what failed.
  */
 export function usePagedTab<Row>(fetchPage: (startPage: number) => Promise<PageOutcome<Row>>): {
   model: PagedListModel<Row>;
@@ -148,7 +132,7 @@ export function usePagedTab<Row>(fetchPage: (startPage: number) => Promise<PageO
     state,
     retry: () => {
       bloc.add(NetworkEvent.loading);
-      void (model.pageInfo === undefined ? model.refresh() : model.loadMore());
+      void model.retry();
     },
   };
 }

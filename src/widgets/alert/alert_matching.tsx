@@ -12,6 +12,7 @@ import {
 import { VexScreenUtil } from "../../vex_util/vex_screen_util";
 import { VexColor } from "../../vex_util/vex_style/vex_color";
 import { VexStyle } from "../../vex_util/vex_style/vex_style";
+import { PlainButton } from "../plain_button";
 import { type RequestLock, requestWithLoading, useRequestLock } from "../request_with_loading";
 import { VexToast } from "../vex_toast";
 import { AlertRechargeTipsView } from "./alert_recharge_tips_view";
@@ -220,8 +221,7 @@ function _PriceCell({
   callback: () => void;
 }): ReactNode {
   return (
-    <button
-      type="button"
+    <PlainButton
       aria-pressed={selected}
       onClick={selected ? undefined : callback}
       style={{
@@ -230,14 +230,12 @@ function _PriceCell({
         height: VexScreenUtil.widthWith(36),
         marginLeft: VexScreenUtil.widthWith(15),
         borderRadius: 36,
-        border: "none",
-        padding: 0,
         background: selected ? VexColor.themeColor().css : VexColor.f4Color().css,
         color: selected ? "#ffffff" : VexColor.six9Color().css,
         fontSize: VexScreenUtil.fontWith(15),
       }}
     >
       {textOf(priceMap.amount, "")}
-    </button>
+    </PlainButton>
   );
 }

@@ -3,6 +3,7 @@ import Swiper from "antd-mobile/es/components/swiper";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { JsonMap } from "../../vex_util/vex_network/vex_network_types";
 import { FadingNetworkImage } from "../fading_network_image";
+import { PlainButton } from "../plain_button";
 
 const AUTOPLAY_MS = 3000;
 /** After the last touch the carousel rests this long before moving again. */
@@ -29,23 +30,19 @@ function _Banner({ entry, onOpen }: { entry: unknown; onOpen: (link: string) => 
   }
   const link = textOf(entry.redirectUrl);
   return (
-    <button
-      type="button"
+    <PlainButton
       data-testid="banner"
       onClick={() => link && onOpen(link)}
       style={{
         width: "100%",
         height: "100%",
-        padding: 0,
-        border: "none",
         borderRadius: RADIUS,
         overflow: "hidden",
         background: "rgba(0, 0, 0, 0.3)",
-        display: "block",
       }}
     >
       <FadingNetworkImage url={textOf(entry.bannerUrl)} width="100%" height="100%" />
-    </button>
+    </PlainButton>
   );
 }
 

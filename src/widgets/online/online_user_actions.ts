@@ -1,16 +1,12 @@
-import { userMode } from "../../modes/user_mode";
 import { textForm } from "../../platform/logger/log_format";
 import { VexLogger } from "../../platform/logger/vex_logger";
 import type { VexBuildContext } from "../../vex_base/vex_build_context";
 import { VexNavigator } from "../../vex_navigator";
 import { type JsonRecord, textOr } from "../../vex_util/json_text";
-import { errMsgWithResponse, successWithResponse } from "../../vex_util/vex_network/vex_response";
-import { type RequestLock, requestWithLoading } from "../request_with_loading";
+import type { JoinTexts } from "../room_join";
 import { VexToast } from "../vex_toast";
 
 const lostUserText = "这个用户在外太空走丢了";
-const joinedText = "操作成功";
-const joinFailedText = "操作失败";
 
 /** A user of the online and search lists, as the API sends it. */
 export type UserRow = JsonRecord;
@@ -46,35 +42,5 @@ export function roomIdOf(row: UserRow): string | undefined {
   return roomId === "" || roomId === "0" ? undefined : roomId;
 }
 
-export function openRoomPage(context: VexBuildContext, roomId: string): void {
-  void VexNavigator.pushNamed(context, "norvix://roomPage", { urlParams: { room_id: roomId } });
-}
-
-/**
- * Joins a room that needs no password and opens it. The lock is the list's:
- * while one join is out, another room button starts nothing.
- */
-export async function joinUserRoom(
-  context: VexBuildContext,
-  roomId: string,
-  lock: RequestLock,
-): Promise<void> {
-  const outcome = await requestWithLoading(
-    context,
-    (client) => client.joinRoom({ parameters: { userId: userMode.userId, roomId } }),
-    { lock },
-  );
-  if (!outcome.sent) return;
-  const { answer } = outcome;
-  if (!answer) {
-    VexToast.showVexToast({ msg: joinFailedText });
-    return;
-  }
-  if (successWithResponse(answer)) {
-    VexToast.showVexToast({ msg: joinedText });
-    openRoomPage(context, roomId);
-    return;
-  }
-  VexLogger.verbose(`response = ${textForm(answer.data)}`);
-  VexToast.showVexToast({ msg: errMsgWithResponse(answer) });
-}
+/** What a join from the user lists toasts after no answer and after a success. */
+export const userJoinTexts: JoinTexts = { noAnswerText: "操作失败", joinedText: "操作成功" };

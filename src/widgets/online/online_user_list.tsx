@@ -4,7 +4,12 @@ import { useBuildContext } from "../../vex_base/vex_build_context";
 import { textOr } from "../../vex_util/json_text";
 import type { VexAnswer } from "../../vex_util/vex_network/vex_network_types";
 import { VexScreenUtil } from "../../vex_util/vex_screen_util";
-import { type PagedListModel, type PageOutcome, pageInfoOutcome } from "../paged_list_model";
+import {
+  lastPageUnlessHasNextPage,
+  type PagedListModel,
+  type PageOutcome,
+  pageInfoOutcome,
+} from "../paged_list_model";
 import { VexPagedRefreshController, VexPagedRefreshView } from "../vex_refresh_view";
 import { OnlineCard } from "./online_card";
 import { openUserProfile, openUserSession, type UserRow } from "./online_user_actions";
@@ -18,11 +23,9 @@ const ROW_HEIGHT = 96;
  * missing, and no page is ever asked for twice.
  */
 export function userPageOutcome(answer: VexAnswer | undefined): PageOutcome<UserRow> {
-  const outcome = pageInfoOutcome(answer);
-  if (outcome.kind !== "page") return outcome;
-  const hasNextPage = outcome.pageInfo.hasNextPage === true;
-  if (!hasNextPage) VexLogger.verbose("木有更多数据了。。。");
-  return { ...outcome, isLastPage: outcome.isLastPage || !hasNextPage };
+  const outcome = pageInfoOutcome(answer, lastPageUnlessHasNextPage);
+  if (outcome.kind === "page" && outcome.isLastPage) VexLogger.verbose("木有更多数据了。。。");
+  return outcome;
 }
 
 function _UserRow({

@@ -3,15 +3,13 @@ import { useBlocState, useOwnedBloc } from "../../platform/bloc_react";
 import type { JsonMap } from "../../platform/json_map";
 import { VexLogger } from "../../platform/logger/vex_logger";
 import { LoadMoreBloc, NetworkEvent, NetworkState } from "../../vex_base/network_bloc";
-import { requestApi } from "../../vex_util/vex_network/load_api_client";
 import type { VexNetworkManager } from "../../vex_util/vex_network/vex_network_manager";
 import type { VexAnswer } from "../../vex_util/vex_network/vex_network_types";
 import { VexScreenUtil } from "../../vex_util/vex_screen_util";
-import { VexColor } from "../../vex_util/vex_style/vex_color";
-import { VexStyle } from "../../vex_util/vex_style/vex_style";
-import { LoadFailedView, LoadingSpinner } from "../load_state_view";
+import { EmptyView, LoadFailedView, LoadingSpinner } from "../load_state_view";
 import { CircleLineCard } from "../me/circle_line_card";
 import { PagedListModel, pageInfoOutcome } from "../paged_list_model";
+import { sendRequest } from "../request_with_loading";
 import { VexPagedRefreshController, VexPagedRefreshView } from "../vex_refresh_view";
 import { queryDateOf } from "./record_month";
 
@@ -78,7 +76,7 @@ export function RecordListBody(props: RecordListBodyProps): ReactNode {
             pageSize: PAGE_SIZE,
             ...(month ? { queryDate: queryDateOf(month) } : {}),
           };
-          return pageInfoOutcome(await requestApi((client) => request(client, fields)), isLastPage);
+          return pageInfoOutcome(await sendRequest((client) => request(client, fields)), isLastPage);
         },
       }),
   );
@@ -112,35 +110,10 @@ export function RecordListBody(props: RecordListBodyProps): ReactNode {
         />
       );
     default:
-      if (model.rows.length === 0) return <_EmptyView text={props.emptyText} />;
+      if (model.rows.length === 0)
+        return <EmptyView testId="record-empty" text={props.emptyText} closingSpace={32} />;
       return <_RecordRows model={model} list={list} props={props} />;
   }
-}
-
-function _EmptyView({ text }: { text: string }): ReactNode {
-  return (
-    <div
-      data-testid="record-empty"
-      style={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <img
-        src={`${import.meta.env.BASE_URL}assets/images/loading_empty.png`}
-        alt=""
-        width={218}
-        height={132}
-        style={{ display: "block" }}
-      />
-      <div style={{ height: 8 }} />
-      <span style={VexStyle.normalStyle({ fontSize: 12, textColor: VexColor.six9Color() })}>{text}</span>
-      <div style={{ height: 32 }} />
-    </div>
-  );
 }
 
 function _RecordRows({
