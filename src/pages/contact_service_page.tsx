@@ -1,8 +1,7 @@
 import { type ReactNode, useCallback, useState } from "react";
-import { isJsonMap, type JsonMap } from "../modes/json_modes/json_reader";
 import { useOwnedBloc } from "../platform/bloc_react";
 import { copyText } from "../platform/clipboard";
-import { textForm } from "../platform/logger/log_format";
+import { isJsonMap, type JsonMap, textOr } from "../platform/json_map";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { VexHostBridge } from "../platform/vex_host_bridge";
 import { LoadMoreBloc, NetworkEvent } from "../vex_base/network_bloc";
@@ -30,10 +29,6 @@ const ROWS = [
   { value: "phoneNumber", label: "phoneName", dials: true },
   { value: "email", label: "emailName", dials: false },
 ] as const;
-
-/** A member's text form; an absent one is empty. */
-const memberText = (map: JsonMap, key: string): string =>
-  map[key] === undefined || map[key] === null ? "" : textForm(map[key]);
 
 /** Loads the contacts; gives the map on success and false otherwise. */
 async function getService(bloc: LoadMoreBloc, keep: (map: JsonMap) => void): Promise<JsonMap | false> {
@@ -125,8 +120,8 @@ export function ContactServicePage(): ReactNode {
             {ROWS.map((row) => (
               <_ContactServiceCell
                 key={row.value}
-                value={memberText(service, row.value)}
-                label={memberText(service, row.label)}
+                value={textOr(service[row.value])}
+                label={textOr(service[row.label])}
                 dials={row.dials}
               />
             ))}

@@ -11,7 +11,7 @@ import { useBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
 import { fillDiamondBalances, userAccountOf } from "../vex_util/refresh_user_account";
 import { requestApi } from "../vex_util/vex_network/load_api_client";
-import { resultWithResponse, successWithResponse } from "../vex_util/vex_network/vex_response";
+import { successWithResponse } from "../vex_util/vex_network/vex_response";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle } from "../vex_util/vex_style/vex_style";
@@ -35,7 +35,7 @@ async function loadRequest(): Promise<void> {
   const answer = await requestApi((client) => client.userAccountInfo({ parameters: { userId } }));
   if (!successWithResponse(answer)) return;
   try {
-    const userAccount = userAccountOf(resultWithResponse(answer));
+    const userAccount = userAccountOf(answer);
     if (!userAccount) return;
     fillDiamondBalances(userAccount);
   } catch {

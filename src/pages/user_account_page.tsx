@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { accountMode } from "../modes/account_mode";
 import { bindModel } from "../modes/bind_model";
-import { type JsonMap, readObject, readText } from "../modes/json_modes/json_reader";
+import { type JsonMap, readText } from "../modes/json_modes/json_reader";
 import { userMode } from "../modes/user_mode";
 import { Bloc } from "../platform/bloc";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
+import { textOr } from "../platform/json_map";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { useDeactivate } from "../platform/page_stack/deactivate";
 import { VexHostBridge } from "../platform/vex_host_bridge";
@@ -16,8 +17,8 @@ import { fillAccountMode, refreshUserAccount, userAccountOf } from "../vex_util/
 import { requestApi } from "../vex_util/vex_network/load_api_client";
 import {
   codeOf,
+  dataMapOf,
   errMsgWithResponse,
-  resultWithResponse,
   successWithResponse,
 } from "../vex_util/vex_network/vex_response";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
@@ -58,16 +59,6 @@ export class BlackDrillBloc extends Bloc<string, string> {
   }
 }
 
-/** A figure as the answer carried it; "" for a figure the answer left out. */
-function numberText(value: number | undefined): string {
-  return value === undefined ? "" : String(value);
-}
-
-/** An answer's "data" object; {} when it has none. */
-function dataOf(answer: Parameters<typeof resultWithResponse>[0]): JsonMap {
-  return readObject({ data: resultWithResponse(answer) }, "data") ?? {};
-}
-
 /**
  * The full load: the balances, then the bindings, whatever the first gave.
  * Both must succeed before anything is stored; a refusal of the account shows
@@ -89,8 +80,8 @@ async function loadRequest(loadBloc: LoadOnceBloc): Promise<JsonMap | undefined>
     let bindInfo: JsonMap;
     try {
       // A success without "userAccount" counts as an empty one.
-      userAccount = userAccountOf(resultWithResponse(account)) ?? {};
-      bindInfo = dataOf(bind);
+      userAccount = userAccountOf(account) ?? {};
+      bindInfo = dataMapOf(bind);
       fillAccountMode(userAccount);
     } catch {
       // A success of another shape stores nothing and can be retried like a failure.
@@ -123,7 +114,7 @@ async function bindWeChat(code: string, mounted: () => boolean): Promise<void> {
   bindModel.weChatCode = undefined;
   if (successWithResponse(answer)) {
     bindModel.bindWx = true;
-    bindModel.wxNickname = readText(dataOf(answer), "wxNickname") ?? "";
+    bindModel.wxNickname = readText(dataMapOf(answer), "wxNickname") ?? "";
     VexLogger.print(
       `valid 绑定成功 == ${bindModel.bindWx}  ${bindModel.wxNickname}  mounted == ${mounted()}`,
     );
@@ -314,7 +305,7 @@ function _Cards(props: { blackDrillBloc: BlackDrillBloc; onRechargeClosed: () =>
             onPressed={() => open("blue2CoinPage", {})}
           />
         }
-        figure={<_Figure blackDrillBloc={blackDrillBloc} read={() => numberText(accountMode.goldCoin)} />}
+        figure={<_Figure blackDrillBloc={blackDrillBloc} read={() => textOr(accountMode.goldCoin)} />}
       />
       {redPacketShown && (
         <_Card
@@ -328,7 +319,7 @@ function _Cards(props: { blackDrillBloc: BlackDrillBloc; onRechargeClosed: () =>
             />
           }
           figure={
-            <_Figure blackDrillBloc={blackDrillBloc} read={() => numberText(accountMode.grabAmountTotal)} />
+            <_Figure blackDrillBloc={blackDrillBloc} read={() => textOr(accountMode.grabAmountTotal)} />
           }
         />
       )}

@@ -1,3 +1,4 @@
+import { readText } from "../../modes/json_modes/json_reader";
 import type { VexBuildContext } from "../../vex_base/vex_build_context";
 import { AlertCancellationUser } from "./alert_cancellation_user";
 import { AlertDatePicker } from "./alert_date_picker";
@@ -9,13 +10,6 @@ import { showVexDialog } from "./vex_dialog";
 const defaultTitle = "温馨提示";
 const defaultButtonTitle = "确定";
 const extractMoneyButtonTitle = "关注公众号";
-
-function _textOrAbsent(data: Record<string, unknown>, key: string): string | undefined {
-  const value = data[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== "string") throw new TypeError(`"${key}" is not text`);
-  return value;
-}
 
 /**
  * Every dialog of the module opens here. Each launcher returns at once; what
@@ -60,7 +54,7 @@ export class VexAlertView {
       context,
       <AlertMessage
         title={defaultTitle}
-        msg={_textOrAbsent(data, "weChatSubscriptionDesc")}
+        msg={readText(data, "weChatSubscriptionDesc")}
         buttonTitle={extractMoneyButtonTitle}
         touchOtherHidden={true}
         callBack={callBack}

@@ -1,9 +1,9 @@
 import { userMode } from "../../modes/user_mode";
+import { type JsonMap, textOr } from "../../platform/json_map";
 import { textForm } from "../../platform/logger/log_format";
 import { VexLogger } from "../../platform/logger/vex_logger";
 import type { VexBuildContext } from "../../vex_base/vex_build_context";
 import { VexNavigator } from "../../vex_navigator";
-import { type JsonRecord, textOr } from "../../vex_util/json_text";
 import { errMsgWithResponse, successWithResponse } from "../../vex_util/vex_network/vex_response";
 import { type RequestLock, requestWithLoading } from "../request_with_loading";
 import { VexToast } from "../vex_toast";
@@ -13,7 +13,7 @@ const joinedText = "操作成功";
 const joinFailedText = "操作失败";
 
 /** A user of the online and search lists, as the API sends it. */
-export type UserRow = JsonRecord;
+export type UserRow = JsonMap;
 
 /** The row's user id, or undefined (with the lost-user toast) for a row without one. */
 function userIdOrToast(row: UserRow): number | undefined {
