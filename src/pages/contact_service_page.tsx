@@ -8,7 +8,6 @@ import { LoadMoreBloc, NetworkEvent } from "../vex_base/network_bloc";
 import { useBuildContext } from "../vex_base/vex_build_context";
 import { VexStatelessView } from "../vex_base/vex_stateless_view";
 import { VexNavigator } from "../vex_navigator";
-import { requestApi } from "../vex_util/vex_network/load_api_client";
 import {
   errMsgWithResponse,
   resultWithResponse,
@@ -19,6 +18,7 @@ import { VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle } from "../vex_util/vex_style/vex_style";
 import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
 import { LoadOnceView } from "../widgets/load_state_view";
+import { sendRequest } from "../widgets/request_with_loading";
 import { VexAppBar } from "../widgets/vex_app_bar";
 import { VexPageFrame } from "../widgets/vex_page_frame";
 import { VexToast } from "../widgets/vex_toast";
@@ -32,7 +32,7 @@ const ROWS = [
 
 /** Loads the contacts; gives the map on success and false otherwise. */
 async function getService(bloc: LoadMoreBloc, keep: (map: JsonMap) => void): Promise<JsonMap | false> {
-  const answer = await requestApi((client) => client.customerService()).catch(() => undefined);
+  const answer = await sendRequest((client) => client.customerService());
   if (!successWithResponse(answer)) {
     VexToast.showVexToast({ msg: errMsgWithResponse(answer) });
     bloc.add(NetworkEvent.failed);
