@@ -6,7 +6,8 @@ import { sessionStore } from "./modes/session_store";
 import { userMode } from "./modes/user_mode";
 import { baseUrl } from "./platform/base_url_key";
 import { isJsonMap, type JsonMap } from "./platform/json_map";
-import { redactedText, textForm } from "./platform/logger/log_format";
+import { textForm } from "./platform/logger/log_format";
+import { VexLogger } from "./platform/logger/vex_logger";
 import { BRIDGE_EVENT } from "./platform/vex_host_bridge";
 import {
   bindInfoSubject,
@@ -15,11 +16,7 @@ import {
   userInfoSubject,
 } from "./subjects/subjects_util";
 
-/** Printed in every mode; the argument maps show their keys only, never a value. */
-function printLine(line: string): void {
-  console.log(redactedText(line));
-}
-
+// The argument maps are printed by their keys only, never a value.
 const keysOf = (args: JsonMap): string => textForm(Object.keys(args));
 
 /** Decodes the host's user text; the error names no part of the text, which is the user record. */
@@ -89,13 +86,13 @@ const OPERATIONS = new Map<string, (args: JsonMap) => unknown>([
 
 /** The listener for the host's "norvix_bridge" events. */
 export async function _eventHandler(name: string, args: JsonMap): Promise<void> {
-  printLine(`-- event -- name = ${name} arguments = ${keysOf(args)}`);
+  VexLogger.print(`-- event -- name = ${name} arguments = ${keysOf(args)}`);
   if (name !== BRIDGE_EVENT) return;
   const method = readText(args, "vex_method");
-  printLine(`-- event -- methodName = ${textForm(method)}`);
+  VexLogger.print(`-- event -- methodName = ${textForm(method)}`);
   const operation = method === undefined ? undefined : OPERATIONS.get(method);
   if (!operation) {
-    printLine("-- event default; not found implement method");
+    VexLogger.print("-- event default; not found implement method");
     return;
   }
   await operation(args);
@@ -106,8 +103,8 @@ export const ANSWERED_METHOD_CALLS = ["updateUserInfo", "updateUserCoins"];
 
 /** The handler of the host's method calls. */
 export async function _handler(call: { method: string; args: JsonMap }): Promise<boolean> {
-  printLine(`-- methodName = ${call.method}`);
-  printLine(`-- args = ${keysOf(call.args)}`);
+  VexLogger.print(`-- methodName = ${call.method}`);
+  VexLogger.print(`-- args = ${keysOf(call.args)}`);
   if (call.method === "updateUserInfo") await updateUserInfo(call.args);
   else if (call.method === "updateUserCoins") publishBlueDiamonds();
   return true;

@@ -1,62 +1,28 @@
 import { type ReactNode, useEffect, useReducer, useRef } from "react";
 import { bindModel } from "../modes/bind_model";
-import { userMode } from "../modes/user_mode";
-import { redactedText } from "../platform/logger/log_format";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { VexHostBridge } from "../platform/vex_host_bridge";
 import { bindInfoSubject } from "../subjects/subjects_util";
-import { requestApi } from "../vex_util/vex_network/load_api_client";
-import {
-  errMsgWithResponse,
-  resultWithResponse,
-  successWithResponse,
-} from "../vex_util/vex_network/vex_response";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
 import { Gap } from "../widgets/account_form_parts";
 import { BindPhoneForm } from "../widgets/bind_phone_form";
 import { PlainButton } from "../widgets/plain_button";
+import { bindThirdParty, takePendingCode, weChatBinding } from "../widgets/third_party_binding";
 import { VexButtonText } from "../widgets/vex_button";
-import { VexToast } from "../widgets/vex_toast";
 
 const pageTitle = "绑定信息";
 const bannerText = "只支持绑定到为未注册的手机号，绑定手机号后，下次登录可使用新手机号登录";
 const unboundNameText = "请绑定微信";
 const boundTitle = "已绑定";
 const bindTitle = "绑定微信";
-const failureText = "微信绑定失败,请稍后重试";
 
 /** The redraw after a binding waits this long, so the host's own screen has gone. */
 const REDRAW_DELAY_MS = 500;
 const white = new Color(0xffffffff);
 
-/** Printed in every mode. */
-const printLine = (line: string) => console.log(redactedText(line));
-
 const codeFieldWidth = () => VexScreenUtil.widthWith(294) - 107;
-
-/** Sends the host's code to the API; the binding state keeps the outcome even when the row has gone. */
-async function bindWeChat(code: string): Promise<boolean> {
-  // A request that cannot be sent at all (no base URL) is no answer, like a transport failure.
-  const answer = await requestApi((client) =>
-    client.bindWeChat({
-      parameters: { userId: userMode.userId, code, type: "1" },
-      failureCallBack: () => {},
-    }),
-  ).catch(() => undefined);
-  bindModel.weChatCode = undefined;
-  if (!successWithResponse(answer)) {
-    VexToast.showVexToast({ msg: errMsgWithResponse(answer) || failureText });
-    return false;
-  }
-  const data = resultWithResponse(answer);
-  const nickname =
-    typeof data === "object" && data !== null ? (data as Record<string, unknown>).wxNickname : undefined;
-  bindModel.bindWx = true;
-  bindModel.wxNickname = typeof nickname === "string" ? nickname : "";
-  return true;
-}
 
 /** The WeChat row: asks the host for an authorisation and binds the code it answers with. */
 function _BindWeChatBody({ listener }: { listener?: (bound: boolean) => void }): ReactNode {
@@ -77,14 +43,13 @@ function _BindWeChatBody({ listener }: { listener?: (bound: boolean) => void }):
     };
     // While the row is shown it alone hears binding codes; on leaving it hands them back.
     const listening = bindInfoSubject.listen(() => {
-      const code = bindModel.weChatCode;
+      const code = takePendingCode(weChatBinding);
       if (!code) return;
-      printLine("微信绑定监听 bind_phone_wechat");
-      bindModel.weChatCode = undefined;
-      void bindWeChat(code).then((bound) => {
+      VexLogger.print("微信绑定监听 bind_phone_wechat");
+      void bindThirdParty(weChatBinding, code, true).then((bound) => {
         if (!bound) return;
         updateBindInfo();
-        printLine(
+        VexLogger.print(
           `valid 绑定成功 == ${bindModel.bindWx}  ${bindModel.wxNickname}  mounted == ${shown.current}`,
         );
       });
@@ -93,7 +58,7 @@ function _BindWeChatBody({ listener }: { listener?: (bound: boolean) => void }):
       shown.current = false;
       clearTimeout(redrawTimer);
       listening.unsubscribe();
-      printLine("bind_phone_wechat 取消绑定监听");
+      VexLogger.print("bind_phone_wechat 取消绑定监听");
     };
   }, []);
 

@@ -26,7 +26,7 @@ import {
 } from "../vex_util/wallet_amounts";
 import { useAutoKeepBuilder } from "../widgets/keep_build";
 import { hideKeyboard } from "../widgets/keyboard_dismiss_area";
-import { LoadOnceView } from "../widgets/load_once_view";
+import { LoadOnceView } from "../widgets/load_state_view";
 import { requestWithLoading, useRequestLock } from "../widgets/request_with_loading";
 import { VexToast } from "../widgets/vex_toast";
 import {
@@ -223,7 +223,9 @@ function _Black2BluePage(): ReactNode {
   return (
     <Black2BlueScope.Provider value={scope}>
       <WalletPageFrame context={context} title={title} detailsPage="black2BlueDetailsPage">
-        <LoadOnceView bloc={loadBloc} load={load} success={() => <_Black2BlueForm />} />
+        <LoadOnceView bloc={loadBloc} load={() => void load()}>
+          {() => <_Black2BlueForm />}
+        </LoadOnceView>
       </WalletPageFrame>
     </Black2BlueScope.Provider>
   );

@@ -21,7 +21,7 @@ import { VexColor } from "../vex_util/vex_style/vex_color";
 import { wholeBalanceText } from "../vex_util/wallet_amounts";
 import { showAlertMessage } from "../widgets/alert/message_dialogs";
 import { useAutoKeepBuilder } from "../widgets/keep_build";
-import { LoadOnceView } from "../widgets/load_once_view";
+import { LoadOnceView } from "../widgets/load_state_view";
 import { PlainButton } from "../widgets/plain_button";
 import { requestWithLoading, useRequestLock } from "../widgets/request_with_loading";
 import { VexToast } from "../widgets/vex_toast";
@@ -273,7 +273,9 @@ function _Blue2CoinPage(): ReactNode {
   return (
     <Blue2CoinScope.Provider value={scope}>
       <WalletPageFrame context={context} title={title} detailsPage="blue2CoinDetailsPage">
-        <LoadOnceView bloc={loadBloc} load={load} success={() => <_Blue2CoinForm />} />
+        <LoadOnceView bloc={loadBloc} load={() => void load()}>
+          {() => <_Blue2CoinForm />}
+        </LoadOnceView>
       </WalletPageFrame>
     </Blue2CoinScope.Provider>
   );

@@ -1,15 +1,13 @@
 import { type ReactNode, useCallback, useState } from "react";
-import { isJsonMap, type JsonMap } from "../modes/json_modes/json_reader";
 import { useOwnedBloc } from "../platform/bloc_react";
 import { copyText } from "../platform/clipboard";
-import { textForm } from "../platform/logger/log_format";
+import { isJsonMap, type JsonMap, textOr } from "../platform/json_map";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { VexHostBridge } from "../platform/vex_host_bridge";
 import { LoadMoreBloc, NetworkEvent } from "../vex_base/network_bloc";
 import { useBuildContext } from "../vex_base/vex_build_context";
 import { VexStatelessView } from "../vex_base/vex_stateless_view";
 import { VexNavigator } from "../vex_navigator";
-import { requestApi } from "../vex_util/vex_network/load_api_client";
 import {
   errMsgWithResponse,
   resultWithResponse,
@@ -20,6 +18,7 @@ import { VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle } from "../vex_util/vex_style/vex_style";
 import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
 import { LoadOnceView } from "../widgets/load_state_view";
+import { sendRequest } from "../widgets/request_with_loading";
 import { VexAppBar } from "../widgets/vex_app_bar";
 import { VexPageFrame } from "../widgets/vex_page_frame";
 import { VexToast } from "../widgets/vex_toast";
@@ -31,13 +30,9 @@ const ROWS = [
   { value: "email", label: "emailName", dials: false },
 ] as const;
 
-/** A member's text form; an absent one is empty. */
-const memberText = (map: JsonMap, key: string): string =>
-  map[key] === undefined || map[key] === null ? "" : textForm(map[key]);
-
 /** Loads the contacts; gives the map on success and false otherwise. */
 async function getService(bloc: LoadMoreBloc, keep: (map: JsonMap) => void): Promise<JsonMap | false> {
-  const answer = await requestApi((client) => client.customerService()).catch(() => undefined);
+  const answer = await sendRequest((client) => client.customerService());
   if (!successWithResponse(answer)) {
     VexToast.showVexToast({ msg: errMsgWithResponse(answer) });
     bloc.add(NetworkEvent.failed);
@@ -125,8 +120,8 @@ export function ContactServicePage(): ReactNode {
             {ROWS.map((row) => (
               <_ContactServiceCell
                 key={row.value}
-                value={memberText(service, row.value)}
-                label={memberText(service, row.label)}
+                value={textOr(service[row.value])}
+                label={textOr(service[row.label])}
                 dials={row.dials}
               />
             ))}

@@ -1,13 +1,12 @@
 import type { ReactNode } from "react";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
-import type { JsonMap } from "../platform/json_map";
+import { type JsonMap, textOr } from "../platform/json_map";
 import { RefreshViewBloc } from "../vex_base/network_bloc";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { type Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle } from "../vex_util/vex_style/vex_style";
 import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
 import { ExchangeArrow, LabelledFigure } from "../widgets/records/exchange_records";
-import { shownValue } from "../widgets/records/record_month";
 import { StateTabRecordsPage } from "../widgets/records/state_tab_records";
 import { ButtonImageTitleType, VexButtonImage } from "../widgets/vex_button";
 
@@ -42,7 +41,7 @@ function _DropDownArrow({ color }: { color: Color }): ReactNode {
 function _ExtractMoneyDetailsCell({ title, record }: { title: string; record: JsonMap }): ReactNode {
   const refreshBloc = useOwnedBloc(() => new RefreshViewBloc());
   useBlocState(refreshBloc);
-  const reason = shownValue(record.reason);
+  const reason = textOr(record.reason);
   const showReason = record.showReason === true;
   const subtitle = VexColor.six3Color();
   const grey = VexColor.six9Color();
@@ -50,7 +49,7 @@ function _ExtractMoneyDetailsCell({ title, record }: { title: string; record: Js
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
       <div style={{ display: "flex", alignItems: "flex-start" }}>
-        <span style={small}>{shownValue(record.createTime)}</span>
+        <span style={small}>{textOr(record.createTime)}</span>
         <span
           style={{
             flex: 1,
@@ -70,7 +69,7 @@ function _ExtractMoneyDetailsCell({ title, record }: { title: string; record: Js
           {withdrawalTypeName(record.withdrawalType)}
         </span>
         <div style={{ width: VexScreenUtil.heightWith(16) }} />
-        <span style={small}>{shownValue(record.nickname)}</span>
+        <span style={small}>{textOr(record.nickname)}</span>
       </div>
       <div style={{ height: VexScreenUtil.heightWith(16) }} />
       <div style={{ display: "flex", alignItems: "center" }}>

@@ -46,7 +46,7 @@ import { wholeBalanceText } from "../vex_util/wallet_amounts";
 import { showAlertMessage, showExtractMoneySuccess } from "../widgets/alert/message_dialogs";
 import { useAutoKeepBuilder } from "../widgets/keep_build";
 import { hideKeyboard } from "../widgets/keyboard_dismiss_area";
-import { LoadOnceView } from "../widgets/load_once_view";
+import { LoadOnceView } from "../widgets/load_state_view";
 import { PlainButton } from "../widgets/plain_button";
 import { type RequestLock, requestWithLoading, useRequestLock } from "../widgets/request_with_loading";
 import { VexToast } from "../widgets/vex_toast";
@@ -493,7 +493,9 @@ function _ExtractMoneyPage(): ReactNode {
       detailsPage="extractMoneyDetailsPage"
       onDismiss={() => scope.hideKeyboardSubject.next(true)}
     >
-      <LoadOnceView bloc={scope.loadBloc} load={load} success={() => <_ExtractMoneyForm />} />
+      <LoadOnceView bloc={scope.loadBloc} load={() => void load()}>
+        {() => <_ExtractMoneyForm />}
+      </LoadOnceView>
     </WalletPageFrame>
   );
 }

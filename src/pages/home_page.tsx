@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useEffect, useState } from "
 import { userMode } from "../modes/user_mode";
 import { Bloc } from "../platform/bloc";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
+import { isJsonMap, textOr } from "../platform/json_map";
 import { textForm } from "../platform/logger/log_format";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { PageController } from "../platform/page_controller";
@@ -53,18 +54,10 @@ const PINNED_HEIGHT = 56;
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 const listOf = (data: unknown, key: string): unknown[] => {
-  const value = isMap(data) ? data[key] : undefined;
+  const value = isJsonMap(data) ? data[key] : undefined;
   return Array.isArray(value) ? value : [];
 };
-
-/** A value as text, with the text a missing one counts as. */
-const textOr = (value: unknown, missing: string) =>
-  value === undefined || value === null ? missing : String(value);
 
 /** The header's load state: each event becomes the state unchanged. */
 class _HomeBloc extends Bloc<NetworkState, NetworkState> {
@@ -290,7 +283,7 @@ function _HomePageBody(): ReactNode {
     // A lobby that went away while its header loaded shows nothing more.
     if (bloc.isClosed) return;
     if (successWithResponse(tagAnswer) && successWithResponse(bannerAnswer)) {
-      data.tags = listOf(resultWithResponse(tagAnswer), "tags").map((tag) => (isMap(tag) ? tag : {}));
+      data.tags = listOf(resultWithResponse(tagAnswer), "tags").map((tag) => (isJsonMap(tag) ? tag : {}));
       data.tabController ??= new PageController({ pageCount: data.tags.length });
       data.banners = listOf(resultWithResponse(bannerAnswer), "banners");
       VexLogger.verbose(`response tabs = ${textForm(tagAnswer?.data)}`);
@@ -347,13 +340,13 @@ async function createRoom(context: VexBuildContext, lock: RequestLock): Promise<
   const { answer } = outcome;
   if (!answer) {
     VexToast.showVexToast({
-      msg: isMap(errorBody) && typeof errorBody.msg === "string" ? errorBody.msg : "",
+      msg: isJsonMap(errorBody) && typeof errorBody.msg === "string" ? errorBody.msg : "",
     });
     return;
   }
   if (successWithResponse(answer)) {
     const data = resultWithResponse(answer);
-    const roomId = textOr(isMap(data) ? data.roomId : undefined, "");
+    const roomId = textOr(isJsonMap(data) ? data.roomId : undefined, "");
     openRoomPage(context, roomId);
   } else if (codeOf(answer) === ROOM_UNABLE_CODE) {
     VexHostBridge.sendEvent("roomUnable", {});

@@ -10,7 +10,7 @@ import { blueDrillSubject } from "../subjects/subjects_util";
 import { useBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
 import { fillDiamondBalances, userAccountOf } from "../vex_util/refresh_user_account";
-import { resultWithResponse, successWithResponse } from "../vex_util/vex_network/vex_response";
+import { successWithResponse } from "../vex_util/vex_network/vex_response";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle } from "../vex_util/vex_style/vex_style";
@@ -37,7 +37,7 @@ async function loadRequest(): Promise<void> {
   const answer = await sendRequest((client) => client.userAccountInfo({ parameters: { userId } }));
   if (!successWithResponse(answer)) return;
   try {
-    const userAccount = userAccountOf(resultWithResponse(answer));
+    const userAccount = userAccountOf(answer);
     if (!userAccount) return;
     fillDiamondBalances(userAccount);
   } catch {

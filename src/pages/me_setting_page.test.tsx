@@ -150,6 +150,18 @@ describe("the binding rows", () => {
     await act(() => stack.close(container, {}, {}));
     expect(vi.getTimerCount()).toBe(timers - 1);
   });
+
+  it("closing lets go of its own listener only: one that took the channel later keeps it", async () => {
+    const bindWeChat = vi.spyOn(VexNetworkManager, "bindWeChat");
+    const { stack, container } = await openSettings(nothingBound);
+    const later = vi.fn();
+    const listening = bindInfoSubject.listen(later);
+    await act(() => stack.close(container, {}, {}));
+    deliver({ weChatCode: "wx-code" });
+    await waitFor(() => expect(later).toHaveBeenCalledOnce());
+    expect(bindWeChat).not.toHaveBeenCalled();
+    listening.unsubscribe();
+  });
 });
 
 describe("the entries", () => {

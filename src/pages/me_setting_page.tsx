@@ -1,10 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef } from "react";
 import { bindModel } from "../modes/bind_model";
-import { isJsonMap, type JsonMap } from "../modes/json_modes/json_reader";
 import { userMode } from "../modes/user_mode";
 import { queryOsKind } from "../platform/app_info";
 import { useOwnedBloc } from "../platform/bloc_react";
-import { redactedText, textForm } from "../platform/logger/log_format";
+import { isJsonMap } from "../platform/json_map";
+import { textForm } from "../platform/logger/log_format";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { VexHostBridge } from "../platform/vex_host_bridge";
 import { bindInfoSubject } from "../subjects/subjects_util";
@@ -12,25 +12,24 @@ import { LoadOnceBloc, NetworkEvent } from "../vex_base/network_bloc";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexStatelessView } from "../vex_base/vex_stateless_view";
 import { VexNavigator } from "../vex_navigator";
-import { requestApi } from "../vex_util/vex_network/load_api_client";
-import type { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
-import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
-import {
-  errMsgWithResponse,
-  resultWithResponse,
-  successWithResponse,
-} from "../vex_util/vex_network/vex_response";
+import { resultWithResponse, successWithResponse } from "../vex_util/vex_network/vex_response";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
 import { withAlertView } from "../widgets/alert/load_alert_view";
 import { LoadOnceView } from "../widgets/load_state_view";
 import { PlainButton } from "../widgets/plain_button";
-import { type RequestLock, useRequestLock } from "../widgets/request_with_loading";
+import { sendRequest } from "../widgets/request_with_loading";
+import {
+  bindThirdParty,
+  qqBinding,
+  type ThirdPartyBinding,
+  takePendingCode,
+  weChatBinding,
+} from "../widgets/third_party_binding";
 import { VexAppBar } from "../widgets/vex_app_bar";
 import { VexButtonText } from "../widgets/vex_button";
 import { VexPageFrame } from "../widgets/vex_page_frame";
-import { VexToast } from "../widgets/vex_toast";
 
 /** The HTTPS origin of the storage that serves the two agreements; a build setting. */
 const agreementBaseUrl: string = import.meta.env.VITE_AGREEMENT_BASE_URL ?? "";
@@ -39,37 +38,17 @@ const bindPhoneFirstTitle = "立即绑定";
 const REDRAW_DELAY_MS = 300;
 const white = new Color(0xffffffff);
 
-/** Console lines printed in every mode; they pass the redacting formatter like every log line. */
-function printLine(line: string): void {
-  console.log(redactedText(line));
-}
-
-/** Ends the answer's wait with no answer when the request cannot even be sent. */
-function send(request: (client: typeof VexNetworkManager) => Promise<VexAnswer | undefined>) {
-  return requestApi(request).catch(() => undefined);
-}
-
-type BindType = "1" | "3";
-
-/** WeChat and QQ follow one pattern; this is what differs between them. */
+/** WeChat and QQ rows follow one pattern; this is what differs between them on this page. */
 interface ThirdPartyService {
   rowTitle: string;
   hostEvent: string;
   bindLog: string;
   unbindLog: string;
   listenerLog: string;
-  failedToBind: string;
-  failedToUnbind: string;
-  pendingCode(): string | undefined;
-  clearCode(): void;
+  binding: ThirdPartyBinding;
   isBound(): boolean;
   nickname(): string;
-  setBinding(bound: boolean, nickname: string): void;
-  nicknameOf(data: JsonMap): unknown;
-  request(client: typeof VexNetworkManager, code: string, type: BindType): Promise<VexAnswer | undefined>;
 }
-
-const noFailureAction = () => {};
 
 const weChat: ThirdPartyService = {
   rowTitle: "绑定微信",
@@ -77,24 +56,9 @@ const weChat: ThirdPartyService = {
   bindLog: "绑定微信",
   unbindLog: "解绑微信",
   listenerLog: "微信绑定监听 me_setting",
-  failedToBind: "微信绑定失败,请稍后重试",
-  failedToUnbind: "微信解绑失败,请稍后重试",
-  pendingCode: () => bindModel.weChatCode,
-  clearCode: () => {
-    bindModel.weChatCode = undefined;
-  },
+  binding: weChatBinding,
   isBound: () => bindModel.bindWx,
   nickname: () => bindModel.wxNickname,
-  setBinding: (bound, nickname) => {
-    bindModel.bindWx = bound;
-    bindModel.wxNickname = nickname;
-  },
-  nicknameOf: (data) => data.wxNickname,
-  request: (client, code, type) =>
-    client.bindWeChat({
-      parameters: { userId: userMode.userId, code, type },
-      failureCallBack: noFailureAction,
-    }),
 };
 
 const qq: ThirdPartyService = {
@@ -103,72 +67,33 @@ const qq: ThirdPartyService = {
   bindLog: "绑定QQ",
   unbindLog: "解绑QQ",
   listenerLog: "QQ绑定监听 me_setting",
-  failedToBind: "QQ绑定失败,请稍后重试",
-  failedToUnbind: "QQ解绑失败,请稍后重试",
-  pendingCode: () => bindModel.QQCode,
-  clearCode: () => {
-    bindModel.QQCode = undefined;
-  },
+  binding: qqBinding,
   isBound: () => bindModel.bindQq,
   nickname: () => bindModel.qqNickname,
-  setBinding: (bound, nickname) => {
-    bindModel.bindQq = bound;
-    bindModel.qqNickname = nickname;
-  },
-  nicknameOf: (data) => data.qqNickname,
-  request: (client, accessToken, type) =>
-    client.bindQQ({
-      parameters: { userId: userMode.userId, accessToken, type },
-      failureCallBack: noFailureAction,
-    }),
 };
+
+const services = [weChat, qq];
 
 /** Loads the bindings and the real-name state into `bindModel`; reports only through the load state. */
 async function getBindInfo(bloc: LoadOnceBloc): Promise<void> {
-  const answer = await send((client) =>
-    client.getInstallInfo({ parameters: { userId: userMode.userId }, failureCallBack: noFailureAction }),
+  const answer = await sendRequest((client) =>
+    client.getInstallInfo({ parameters: { userId: userMode.userId }, failureCallBack: () => {} }),
   );
   const data = resultWithResponse(answer);
   if (!successWithResponse(answer) || !isJsonMap(data)) {
     bloc.add(NetworkEvent.failed);
     return;
   }
-  printLine(`bindInfo = ${JSON.stringify(data)}`);
+  VexLogger.print(`bindInfo = ${JSON.stringify(data)}`);
   try {
     bindModel.updateInstallInfoWithMap(data);
   } catch (error) {
     // A member of another kind than the bindings take: shown as a failed load, never an endless spinner.
-    printLine(`bindInfo unreadable: ${textForm(error)}`);
+    VexLogger.print(`bindInfo unreadable: ${textForm(error)}`);
     bloc.add(NetworkEvent.failed);
     return;
   }
   bloc.add(NetworkEvent.success);
-}
-
-/**
- * Sends a binding (`isBind`) or an unbinding and applies its answer to `bindModel`.
- * While one request of the service is out, a further one starts nothing.
- */
-async function bindThirdParty(
-  service: ThirdPartyService,
-  lock: RequestLock,
-  code: string,
-  isBind: boolean,
-  onBound: () => void,
-): Promise<void> {
-  await lock.run(async () => {
-    const answer = await send((client) => service.request(client, code, isBind ? "1" : "3"));
-    service.clearCode();
-    if (successWithResponse(answer)) {
-      const data = resultWithResponse(answer);
-      const nickname = isBind && isJsonMap(data) ? service.nicknameOf(data) : "";
-      service.setBinding(isBind, typeof nickname === "string" ? nickname : "");
-      onBound();
-      return;
-    }
-    const fallback = isBind ? service.failedToBind : service.failedToUnbind;
-    VexToast.showVexToast({ msg: errMsgWithResponse(answer) || fallback });
-  });
 }
 
 function _Chevron(): ReactNode {
@@ -287,8 +212,6 @@ async function signOut(context: VexBuildContext): Promise<void> {
 function _MeSettingsBody(): ReactNode {
   const context = useBuildContext();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const weChatLock = useRequestLock();
-  const qqLock = useRequestLock();
   const redrawTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   // The rows show the new binding a moment after its answer; nothing runs once the page has closed.
@@ -307,31 +230,33 @@ function _MeSettingsBody(): ReactNode {
     };
   }, []);
 
-  const services = useRef([
-    { service: weChat, lock: weChatLock },
-    { service: qq, lock: qqLock },
-  ]).current;
+  const bindAndRedraw = useCallback(
+    async (service: ThirdPartyService, code: string, isBind: boolean) => {
+      if (await bindThirdParty(service.binding, code, isBind)) redrawSoon();
+    },
+    [redrawSoon],
+  );
 
   useEffect(() => {
-    bindInfoSubject.listen(() => {
-      const pending = services.find(({ service }) => service.pendingCode());
-      if (!pending) return;
-      const code = pending.service.pendingCode() ?? "";
-      printLine(pending.service.listenerLog);
-      pending.service.clearCode();
-      void bindThirdParty(pending.service, pending.lock, code, true, redrawSoon);
+    const listening = bindInfoSubject.listen(() => {
+      const service = services.find(({ binding }) => binding.pendingCode());
+      if (!service) return;
+      const code = takePendingCode(service.binding) ?? "";
+      VexLogger.print(service.listenerLog);
+      void bindAndRedraw(service, code, true);
     });
     return () => {
-      bindInfoSubject.dispose();
-      printLine("me_setting 取消绑定监听");
+      // Gives the channel back to the listener this page replaced.
+      listening.unsubscribe();
+      VexLogger.print("me_setting 取消绑定监听");
     };
-  }, [services, redrawSoon]);
+  }, [bindAndRedraw]);
 
-  const onServiceButton = ({ service, lock }: (typeof services)[number]) => {
-    if (lock.isHeld) return;
+  const onServiceButton = (service: ThirdPartyService) => {
+    if (service.binding.lock.isHeld) return;
     if (service.isBound()) {
       VexLogger.verbose(service.unbindLog);
-      void bindThirdParty(service, lock, "", false, redrawSoon);
+      void bindAndRedraw(service, "", false);
     } else {
       VexLogger.verbose(service.bindLog);
       VexHostBridge.sendEvent(service.hostEvent, {});
@@ -399,15 +324,15 @@ function _MeSettingsBody(): ReactNode {
           />
         }
       />
-      {services.map((entry) => (
+      {services.map((service) => (
         <_MeSettingPageCell
-          key={entry.service.hostEvent}
-          title={entry.service.rowTitle}
+          key={service.hostEvent}
+          title={service.rowTitle}
           trailing={
             <_BindingTrailing
-              name={entry.service.nickname()}
-              buttonTitle={entry.service.isBound() ? "解绑" : "绑定"}
-              onPressed={() => onServiceButton(entry)}
+              name={service.nickname()}
+              buttonTitle={service.isBound() ? "解绑" : "绑定"}
+              onPressed={() => onServiceButton(service)}
             />
           }
         />

@@ -1,12 +1,12 @@
 import { type ReactNode, useState } from "react";
 import { userMode } from "../modes/user_mode";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
+import { textOr } from "../platform/json_map";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { LoadMoreBloc, NetworkEvent, NetworkState } from "../vex_base/network_bloc";
 import { useFirstLoad } from "../vex_base/use_first_load";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexStatelessView } from "../vex_base/vex_stateless_view";
-import { textOr } from "../vex_util/json_text";
 import { VexColor } from "../vex_util/vex_style/vex_color";
 import { LoadFailedView, LoadingSpinner } from "../widgets/load_state_view";
 import { roomIdOf, type UserRow, userJoinTexts } from "../widgets/online/online_user_actions";

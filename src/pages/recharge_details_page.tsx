@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
-import type { JsonMap } from "../platform/json_map";
+import { type JsonMap, textOr } from "../platform/json_map";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle } from "../vex_util/vex_style/vex_style";
 import { LabelledFigure } from "../widgets/records/exchange_records";
-import { shownValue } from "../widgets/records/record_month";
 import { StateTabRecordsPage } from "../widgets/records/state_tab_records";
 
 const pageTitle = "充值明细";
@@ -28,7 +27,7 @@ function _RechargeDetailsCell({ title, record }: { title: string; record: JsonMa
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
       <div style={{ display: "flex", alignItems: "flex-start", alignSelf: "stretch" }}>
-        <span style={grey}>{shownValue(record.createTime)}</span>
+        <span style={grey}>{textOr(record.createTime)}</span>
         <span style={{ ...grey, flex: 1, textAlign: "right", paddingRight: VexScreenUtil.widthWith(32) }}>
           {rechargeStatusText(record.state, title)}
         </span>
@@ -42,7 +41,7 @@ function _RechargeDetailsCell({ title, record }: { title: string; record: JsonMa
           padding: "3px 12px",
         }}
       >
-        {shownValue(record.tagName)}
+        {textOr(record.tagName)}
       </span>
       <div style={{ height: VexScreenUtil.heightWith(16) }} />
       <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center" }}>

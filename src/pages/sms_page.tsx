@@ -1,13 +1,15 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
+import { ButtonEnableState } from "../blocs/button_changed_bloc";
+import { COUNTDOWN_SECONDS, SMSCodeBloc } from "../blocs/sms_code_bloc";
 import { useSession } from "../modes/session_store";
 import { userMode } from "../modes/user_mode";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
-import { VexBloc } from "../vex_base/vex_bloc";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
+import { type CodeCountdown, useCodeCountdown } from "../widgets/get_code_button";
 import { useAutoKeepBuilder } from "../widgets/keep_build";
 import { hideKeyboard, KeyboardDismissArea } from "../widgets/keyboard_dismiss_area";
 import { type RequestLock, requestWithLoading, useRequestLock } from "../widgets/request_with_loading";
@@ -27,76 +29,37 @@ const confirmText = "确定";
 const failureText = "登录失败，请重新登录";
 
 const CODE_LENGTH = 6;
-const COUNTDOWN_SECONDS = 60;
 const countingColor = new Color(0xffcccccc);
 const resendColor = new Color(0xfffa0096);
 const white = new Color(0xffffffff);
 
-const countdownTitle = (seconds: number) => `${resendText}${seconds}S`;
+/** Counting from the page's opening: the code was sent just before it. */
+const newCodeBloc = () =>
+  new SMSCodeBloc({
+    preTitle: resendText,
+    title: resendText,
+    enableState: ButtonEnableState.enable,
+    seconds: COUNTDOWN_SECONDS,
+  });
 
-/** What the code button shows: the countdown's seconds, and whether a full code is typed. */
-interface _CodeButtonState {
-  seconds: number;
-  codeOK: boolean;
-}
+const CodeBlocContext = createContext<SMSCodeBloc | undefined>(undefined);
 
-type _CodeEvent = { seconds: number } | { codeOK: boolean };
-
-/** The code button's one state: the countdown's ticks and the code's completeness change it. */
-class _CodeBloc extends VexBloc<_CodeEvent, _CodeButtonState> {
-  get initialState(): _CodeButtonState {
-    return { seconds: COUNTDOWN_SECONDS, codeOK: false };
-  }
-
-  async *mapEventToState(event: _CodeEvent): AsyncIterable<_CodeButtonState> {
-    yield { ...this.state, ...event };
-  }
-}
-
-const CodeBlocContext = createContext<_CodeBloc | undefined>(undefined);
-
-function useCodeBloc(): _CodeBloc {
+function useCodeBloc(): SMSCodeBloc {
   const bloc = useContext(CodeBlocContext);
   if (!bloc) throw new Error("The code form is shown outside its page");
   return bloc;
 }
 
-/** The one-second countdown's timer; the seconds themselves are the bloc's. */
-interface _Countdown {
-  timer?: ReturnType<typeof setInterval>;
-}
-
-function cancelTimer(countdown: _Countdown): void {
-  clearInterval(countdown.timer);
-  countdown.timer = undefined;
-}
-
-/** (Re)starts the countdown; one that ran out starts again from 60. Each tick counts down from the bloc's seconds. */
-function startCountTimer(countdown: _Countdown, bloc: _CodeBloc): void {
-  cancelTimer(countdown);
-  if (bloc.state.seconds < 1) bloc.add({ seconds: COUNTDOWN_SECONDS });
-  countdown.timer = setInterval(() => {
-    try {
-      if (bloc.isClosed) {
-        cancelTimer(countdown);
-        return;
-      }
-      const seconds = bloc.state.seconds - 1;
-      bloc.add({ seconds });
-      if (seconds < 1) cancelTimer(countdown);
-    } catch {
-      cancelTimer(countdown);
-    }
-  }, 1000);
-}
-
+/** A resend that was sent counts down again from the full count. */
 async function sendPhoneCode(
   context: VexBuildContext,
   lock: RequestLock,
-  countdown: _Countdown,
-  bloc: _CodeBloc,
+  bloc: SMSCodeBloc,
+  countdown: CodeCountdown,
 ): Promise<void> {
-  if ((await requestSignInSms(context, lock)) === "sent") startCountTimer(countdown, bloc);
+  if ((await requestSignInSms(context, lock)) !== "sent") return;
+  bloc.add(COUNTDOWN_SECONDS);
+  countdown.start();
 }
 
 async function login(context: VexBuildContext, lock: RequestLock, code: string): Promise<void> {
@@ -135,8 +98,8 @@ function staticRectangle(): CodeCellBuilder {
   });
 }
 
-function _CodeButton({ onPressed }: { onPressed: () => void }): ReactNode {
-  const { seconds, codeOK } = useBlocState(useCodeBloc());
+function _CodeButton({ codeOK, onPressed }: { codeOK: boolean; onPressed: () => void }): ReactNode {
+  const { title, seconds } = useBlocState(useCodeBloc());
   const counting = seconds >= 1;
   return (
     <VexButtonText
@@ -145,7 +108,7 @@ function _CodeButton({ onPressed }: { onPressed: () => void }): ReactNode {
       height={36}
       borderRadius={18}
       fontSize={15}
-      title={counting ? countdownTitle(seconds) : resendText}
+      title={title}
       selectedTitle={confirmText}
       textColor={white}
       textSelectedColor={white}
@@ -162,25 +125,22 @@ function _SMSPage(): ReactNode {
   const context = useBuildContext();
   const bloc = useCodeBloc();
   const lock = useRequestLock();
-  const [countdown] = useState<_Countdown>(() => ({}));
-  // The typed code; the button's state is the bloc's alone.
+  const countdown = useCodeCountdown(bloc);
   const code = useRef("");
+  const [codeOK, setCodeOK] = useState(false);
   const phone = useSession((state) => state.user.mobile) ?? "";
   // The countdown runs from the page's opening; afterwards only a resend that was sent restarts it.
-  useEffect(() => {
-    startCountTimer(countdown, bloc);
-    return () => cancelTimer(countdown);
-  }, [countdown, bloc]);
+  useEffect(() => countdown.start(), [countdown]);
 
   const codeComplete = () => code.current.length >= CODE_LENGTH;
   const onCodeChanged = (text: string) => {
     code.current = text;
-    bloc.add({ codeOK: codeComplete() });
+    setCodeOK(codeComplete());
     if (codeComplete()) void login(context, lock, text);
   };
   const onButton = () => {
     if (codeComplete()) void login(context, lock, code.current);
-    else if (bloc.state.seconds < 1) void sendPhoneCode(context, lock, countdown, bloc);
+    else if (bloc.state.seconds < 1) void sendPhoneCode(context, lock, bloc, countdown);
   };
   return (
     <VexPageFrame appBar={VexAppBar.appBar(context, { title: pageTitle })}>
@@ -198,7 +158,7 @@ function _SMSPage(): ReactNode {
             onChanged={onCodeChanged}
           />
           <div style={{ height: 46, flexShrink: 0 }} />
-          <_CodeButton onPressed={onButton} />
+          <_CodeButton codeOK={codeOK} onPressed={onButton} />
         </div>
       </KeyboardDismissArea>
     </VexPageFrame>
@@ -206,7 +166,7 @@ function _SMSPage(): ReactNode {
 }
 
 function _CodeBlocProvider({ children }: { children: ReactNode }): ReactNode {
-  const bloc = useOwnedBloc(() => new _CodeBloc());
+  const bloc = useOwnedBloc(newCodeBloc);
   return <CodeBlocContext.Provider value={bloc}>{children}</CodeBlocContext.Provider>;
 }
 

@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { accountMode } from "../modes/account_mode";
 import { bindModel } from "../modes/bind_model";
-import { type JsonMap, readObject, readText } from "../modes/json_modes/json_reader";
+import type { JsonMap } from "../modes/json_modes/json_reader";
 import { userMode } from "../modes/user_mode";
 import { Bloc } from "../platform/bloc";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
+import { textOr } from "../platform/json_map";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { useDeactivate } from "../platform/page_stack/deactivate";
 import { VexHostBridge } from "../platform/vex_host_bridge";
@@ -13,11 +14,11 @@ import { LoadOnceBloc, NetworkEvent } from "../vex_base/network_bloc";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
 import { fillAccountMode, refreshUserAccount, userAccountOf } from "../vex_util/refresh_user_account";
-import { requestApi } from "../vex_util/vex_network/load_api_client";
+import { REVIEW_PHONE_NUMBER } from "../vex_util/review_account";
 import {
   codeOf,
+  dataMapOf,
   errMsgWithResponse,
-  resultWithResponse,
   successWithResponse,
 } from "../vex_util/vex_network/vex_response";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
@@ -26,6 +27,7 @@ import { VexStyle } from "../vex_util/vex_style/vex_style";
 import { withAlertView } from "../widgets/alert/load_alert_view";
 import { LoadOnceView } from "../widgets/load_state_view";
 import { sendRequest } from "../widgets/request_with_loading";
+import { bindThirdParty, takePendingCode, weChatBinding } from "../widgets/third_party_binding";
 import { VexAppBar } from "../widgets/vex_app_bar";
 import { VexButtonText } from "../widgets/vex_button";
 import { VexPageFrame } from "../widgets/vex_page_frame";
@@ -38,9 +40,6 @@ const bindBothMsg = "为了你的资金安全，提现必须要绑定手机号�
 const bindPhoneMsg = "为了你的资金安全，提现必须要绑定手机号";
 const bindWechatMsg = "为了你的资金安全，提现必须要绑定微信";
 const bindSuccessText = "绑定成功";
-const bindFailureText = "微信绑定失败,请稍后重试";
-// The account the app stores use for their review: it never sees red packets.
-const reviewPhoneNumber = "13988887777";
 // Answers after which the account load shows no message of its own.
 const silentCodes = new Set(["10003", "0"]);
 
@@ -56,16 +55,6 @@ export class BlackDrillBloc extends Bloc<string, string> {
   async *mapEventToState(event: string): AsyncGenerator<string> {
     yield event;
   }
-}
-
-/** A figure as the answer carried it; "" for a figure the answer left out. */
-function numberText(value: number | undefined): string {
-  return value === undefined ? "" : String(value);
-}
-
-/** An answer's "data" object; {} when it has none. */
-function dataOf(answer: Parameters<typeof resultWithResponse>[0]): JsonMap {
-  return readObject({ data: resultWithResponse(answer) }, "data") ?? {};
 }
 
 /**
@@ -89,8 +78,8 @@ async function loadRequest(loadBloc: LoadOnceBloc): Promise<JsonMap | undefined>
     let bindInfo: JsonMap;
     try {
       // A success without "userAccount" counts as an empty one.
-      userAccount = userAccountOf(resultWithResponse(account)) ?? {};
-      bindInfo = dataOf(bind);
+      userAccount = userAccountOf(account) ?? {};
+      bindInfo = dataMapOf(bind);
       fillAccountMode(userAccount);
     } catch {
       // A success of another shape stores nothing and can be retried like a failure.
@@ -114,32 +103,9 @@ async function loadRequest(loadBloc: LoadOnceBloc): Promise<JsonMap | undefined>
 
 /** Binds WeChat with the host's code; the code is used up whatever the answer. */
 async function bindWeChat(code: string, mounted: () => boolean): Promise<void> {
-  const answer = await requestApi((client) =>
-    client.bindWeChat({
-      parameters: { userId: userMode.userId, code, type: "1" },
-      failureCallBack: () => {},
-    }),
-  );
-  bindModel.weChatCode = undefined;
-  if (successWithResponse(answer)) {
-    bindModel.bindWx = true;
-    bindModel.wxNickname = readText(dataOf(answer), "wxNickname") ?? "";
-    VexLogger.print(
-      `valid 绑定成功 == ${bindModel.bindWx}  ${bindModel.wxNickname}  mounted == ${mounted()}`,
-    );
-    VexToast.showVexToast({ msg: bindSuccessText });
-    return;
-  }
-  VexToast.showVexToast({ msg: errMsgWithResponse(answer) || bindFailureText });
-}
-
-/** The host's WeChat code, taken once: a later delivery of the same model finds none. */
-function takeWeChatCode(): string | undefined {
-  const code = bindModel.weChatCode;
-  if (!code) return undefined;
-  VexLogger.print("微信绑定监听 user_account");
-  bindModel.weChatCode = undefined;
-  return code;
+  if (!(await bindThirdParty(weChatBinding, code, true))) return;
+  VexLogger.print(`valid 绑定成功 == ${bindModel.bindWx}  ${bindModel.wxNickname}  mounted == ${mounted()}`);
+  VexToast.showVexToast({ msg: bindSuccessText });
 }
 
 function showBindAlert(context: VexBuildContext, msg: string, action: () => void): void {
@@ -272,7 +238,7 @@ function _Card(props: {
 
 /** Read when the cards are built: a later reload does not bring a hidden card back, nor hide it. */
 function showsRedPacketCard(): boolean {
-  return accountMode.isRedpacketShow !== "2" && userMode.mobile !== reviewPhoneNumber;
+  return accountMode.isRedpacketShow !== "2" && userMode.mobile !== REVIEW_PHONE_NUMBER;
 }
 
 function _Cards(props: { blackDrillBloc: BlackDrillBloc; onRechargeClosed: () => void }): ReactNode {
@@ -314,7 +280,7 @@ function _Cards(props: { blackDrillBloc: BlackDrillBloc; onRechargeClosed: () =>
             onPressed={() => open("blue2CoinPage", {})}
           />
         }
-        figure={<_Figure blackDrillBloc={blackDrillBloc} read={() => numberText(accountMode.goldCoin)} />}
+        figure={<_Figure blackDrillBloc={blackDrillBloc} read={() => textOr(accountMode.goldCoin)} />}
       />
       {redPacketShown && (
         <_Card
@@ -328,7 +294,7 @@ function _Cards(props: { blackDrillBloc: BlackDrillBloc; onRechargeClosed: () =>
             />
           }
           figure={
-            <_Figure blackDrillBloc={blackDrillBloc} read={() => numberText(accountMode.grabAmountTotal)} />
+            <_Figure blackDrillBloc={blackDrillBloc} read={() => textOr(accountMode.grabAmountTotal)} />
           }
         />
       )}
@@ -392,8 +358,10 @@ export function UserAccountPage(): ReactNode {
       void reload();
     });
     const codes = bindInfoSubject.listen(() => {
-      const code = takeWeChatCode();
-      if (code) void bindWeChat(code, () => mounted.current);
+      const code = takePendingCode(weChatBinding);
+      if (!code) return;
+      VexLogger.print("微信绑定监听 user_account");
+      void bindWeChat(code, () => mounted.current);
     });
     return () => {
       mounted.current = false;

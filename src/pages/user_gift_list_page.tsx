@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { userMode } from "../modes/user_mode";
-import type { JsonMap } from "../platform/json_map";
+import { type JsonMap, textOr } from "../platform/json_map";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexImageUrlMode, VexImageUtil } from "../vex_util/vex_image_util";
 import { errMsgWithResponse, successWithResponse } from "../vex_util/vex_network/vex_response";
@@ -10,7 +10,6 @@ import { VexStyle } from "../vex_util/vex_style/vex_style";
 import { FadingNetworkImage } from "../widgets/fading_network_image";
 import { lastPageUnlessHasNextPage } from "../widgets/paged_list_model";
 import { type RecordList, RecordListBody } from "../widgets/records/record_list_body";
-import { shownValue } from "../widgets/records/record_month";
 import { RecordPage } from "../widgets/records/record_page";
 import { type RequestLock, requestWithLoading, useRequestLock } from "../widgets/request_with_loading";
 import type { NameButtonBase } from "../widgets/vex_button";
@@ -40,8 +39,8 @@ function numberOf(value: unknown): number | undefined {
 
 /** The row's other user: the receiver of a sent gift, the giver of a received one. */
 export function otherUserIdOf(record: JsonMap, myId: number): string {
-  const toUserId = shownValue(record.toUserId);
-  return toUserId === String(myId) ? shownValue(record.userId) : toUserId;
+  const toUserId = textOr(record.toUserId);
+  return toUserId === String(myId) ? textOr(record.userId) : toUserId;
 }
 
 /** Writes a follow change into every record of that giver and receiver, then redraws the tab. */
@@ -124,7 +123,7 @@ function _UserGiftListBodyCell({
         }}
       >
         <span style={VexStyle.normalStyle({ fontSize: 12, textColor: grey })}>
-          {shownValue(record.createTime)}
+          {textOr(record.createTime)}
         </span>
         <span
           style={{
@@ -132,12 +131,12 @@ function _UserGiftListBodyCell({
             margin: `${VexScreenUtil.heightWith(6)}px 0 ${VexScreenUtil.heightWith(4)}px`,
           }}
         >
-          {`${shownValue(record.nickname)}${type === SENT ? "用户收到您的" : "用户送您"}`}
+          {`${textOr(record.nickname)}${type === SENT ? "用户收到您的" : "用户送您"}`}
         </span>
         <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center" }}>
           <FadingNetworkImage
             url={VexImageUtil.imageUrlString({
-              networkImageStr: shownValue(record.imageUrl),
+              networkImageStr: textOr(record.imageUrl),
               size: { width: 240, height: 240 },
               imageUrlMode: VexImageUrlMode.ImageUrlModeOnlyWebp,
             })}
@@ -146,10 +145,10 @@ function _UserGiftListBodyCell({
           />
           <div style={{ width: VexScreenUtil.widthWith(16) }} />
           <span style={{ whiteSpace: "pre-line" }}>
-            <span style={VexStyle.normalStyle({ fontSize: 10 })}>{`${shownValue(record.giftName)}\n`}</span>
-            <span style={VexStyle.normalStyle({ fontSize: 12 })}>{`${shownValue(record.amount)}钻\n`}</span>
+            <span style={VexStyle.normalStyle({ fontSize: 10 })}>{`${textOr(record.giftName)}\n`}</span>
+            <span style={VexStyle.normalStyle({ fontSize: 12 })}>{`${textOr(record.amount)}钻\n`}</span>
             <span style={VexStyle.normalStyle({ fontSize: 12, textColor: grey })}>
-              {`${shownValue(record.num)}个`}
+              {`${textOr(record.num)}个`}
             </span>
           </span>
         </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { userMode } from "../modes/user_mode";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
+import { textOr } from "../platform/json_map";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { LoadOnceBloc } from "../vex_base/network_bloc";
 import { useBuildContext } from "../vex_base/vex_build_context";
@@ -14,7 +15,6 @@ import { VexAppBar } from "../widgets/vex_app_bar";
 import { followIntoRoom } from "./user_info/follow_into_room";
 import {
   AppBarBloc,
-  textOf,
   UserInfoBloc,
   UserInfoBlocsContext,
   useUserInfoBlocs,
@@ -135,9 +135,9 @@ function _Action({ userId }: { userId: number }): ReactNode {
       />
     );
   }
-  const inRoom = textOf(record, "roomId", 0) !== "0" && textOf(record, "roomState", 0) === "1";
+  const inRoom = textOr(record.roomId, "0") !== "0" && textOr(record.roomState, "0") === "1";
   if (!inRoom) return <div style={{ width: 16, height: 24 }} />;
-  const locked = textOf(record, "isLock", 2) === "1";
+  const locked = textOr(record.isLock, "2") === "1";
   return (
     <_IconAction
       icon={locked ? "/assets/images/icon_room_l_w.png" : "/assets/images/icon_room_w.png"}

@@ -1,11 +1,10 @@
 import type { ReactNode } from "react";
 import { userMode } from "../modes/user_mode";
-import { isJsonMap, type JsonMap } from "../platform/json_map";
+import { isJsonMap, type JsonMap, textOr } from "../platform/json_map";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle } from "../vex_util/vex_style/vex_style";
 import { RecordListBody } from "../widgets/records/record_list_body";
-import { shownValue } from "../widgets/records/record_month";
 import { RecordPage } from "../widgets/records/record_page";
 
 const pageTitle = "红包明细";
@@ -19,7 +18,7 @@ const tabs = [
 ] as const;
 
 /** A month's total as the answer gives it; 0 for one it leaves out. */
-const totalOf = (value: unknown): string => shownValue(value ?? 0);
+const totalOf = (value: unknown): string => textOr(value ?? 0);
 
 export interface RedPacketChip {
   readonly title: string;
@@ -36,14 +35,14 @@ export function redPacketChips(data: JsonMap): RedPacketChip[] {
   const tags = Array.isArray(data.tags) ? data.tags.filter(isJsonMap) : [];
   return [
     { title: allReceivedTitle, count: totalOf(pageInfo.total) },
-    ...tags.map((tag) => ({ title: shownValue(tag.tagName), count: totalOf(tag.tagTotal) })),
+    ...tags.map((tag) => ({ title: textOr(tag.tagName), count: totalOf(tag.tagTotal) })),
   ];
 }
 
 /** What a sent packet's row says of it: "5/2 个", and "(已过期)" after an expired one. */
 export function sentPacketText(record: JsonMap): string {
   const expired = record.state === expiredState ? "(已过期)" : "";
-  return `${shownValue(record.redpacketNum)}/${shownValue(record.grabNum)} 个${expired}`;
+  return `${textOr(record.redpacketNum)}/${textOr(record.grabNum)} 个${expired}`;
 }
 
 const greyStyle = (fontSize: number) => VexStyle.normalStyle({ fontSize, textColor: VexColor.six9Color() });
@@ -124,12 +123,12 @@ function _RedPicketReceiveHead({ data }: { data: JsonMap }): ReactNode {
 function _RedPicketCell({ record, sent }: { record: JsonMap; sent: boolean }): ReactNode {
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-      <span style={greyStyle(12)}>{shownValue(record.createTime)}</span>
+      <span style={greyStyle(12)}>{textOr(record.createTime)}</span>
       <div style={{ height: 4 }} />
       <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center" }}>
-        <span style={subtitleStyle(15)}>{`${shownValue(record.amount)} 蓝钻`}</span>
+        <span style={subtitleStyle(15)}>{`${textOr(record.amount)} 蓝钻`}</span>
         <div style={{ width: VexScreenUtil.widthWith(33) }} />
-        <span style={greyStyle(12)}>{sent ? sentPacketText(record) : shownValue(record.nickname)}</span>
+        <span style={greyStyle(12)}>{sent ? sentPacketText(record) : textOr(record.nickname)}</span>
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import {
   ExtractSettingEntity,
   type ExtractSettingWithdralconf,
 } from "../modes/json_modes/extract_setting_entity";
-import type { JsonMap } from "../modes/json_modes/json_reader";
+import { isJsonMap, type JsonMap, textOrAbsent } from "../platform/json_map";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { Money } from "./vex_money";
 import { amountAfterChange } from "./wallet_amounts";
@@ -35,13 +35,6 @@ const bankMethod = "银行方收款";
 const yuan = "元";
 const cardTailLength = 6;
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-const textOrAbsent = (value: unknown): string | undefined =>
-  value === undefined || value === null ? undefined : String(value);
-
 /** A text sets the WeChat limit as its value cut to whole, a number only when above 0; anything else keeps it. */
 function wxAmountFrom(value: unknown, current: number): number {
   if (typeof value === "string" && value !== "") {
@@ -54,7 +47,7 @@ function wxAmountFrom(value: unknown, current: number): number {
 
 /** The page values after a good settings load: `data` is the answer's "data". */
 export function readWithdrawalSettings(data: JsonMap, previous: WithdrawalSettings): WithdrawalSettings {
-  const userValid = isMap(data.userValid) ? data.userValid : {};
+  const userValid = isJsonMap(data.userValid) ? data.userValid : {};
   const card = typeof userValid.depositCard === "string" ? userValid.depositCard : "";
   return {
     withdrawalMaxDay: textOrAbsent(data.withdrawalMaxDay),

@@ -1,6 +1,8 @@
 import { type JsonMap, readAny, readNum, readObject } from "../modes/json_modes/json_reader";
 import { type BalanceSlice, sessionStore } from "../modes/session_store";
 import { userMode } from "../modes/user_mode";
+import type { VexAnswer } from "./vex_network/vex_network_types";
+import { dataMapOf } from "./vex_network/vex_response";
 
 /** A balance as display text: a number as the JSON gave it; "" when the API left it out. */
 function balanceText(value: unknown): string {
@@ -8,14 +10,9 @@ function balanceText(value: unknown): string {
   return typeof value === "string" ? value : JSON.stringify(value);
 }
 
-/** The answer's data as a map; a payload of another kind is a malformed answer. */
-function dataMap(data: unknown): JsonMap {
-  return readObject({ data }, "data") ?? {};
-}
-
 /** The "userAccount" of an account answer's data; a value of another kind throws a TypeError. */
-export function userAccountOf(data: unknown): JsonMap | undefined {
-  return readObject(dataMap(data), "userAccount");
+export function userAccountOf(answer: VexAnswer | undefined): JsonMap | undefined {
+  return readObject(dataMapOf(answer), "userAccount");
 }
 
 /** The two diamond balances of an account answer's "userAccount", as texts and numbers. */
@@ -57,7 +54,7 @@ export async function refreshUserAccount(): Promise<JsonMap | undefined> {
   const { VexNetworkManager } = await import("./vex_network/vex_network_manager");
   const answer = await VexNetworkManager.userAccountInfo({ parameters: { userId: user.id } });
   if (!VexNetworkManager.successWithResponse(answer)) return undefined;
-  const userAccount = userAccountOf(VexNetworkManager.resultWithResponse(answer));
+  const userAccount = userAccountOf(answer);
   // A success without the balances is a malformed answer, not an empty wallet.
   if (!userAccount) throw new TypeError('"userAccount" is missing from the account answer');
   fillAccountMode(userAccount);

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { ButtonEnableState } from "../blocs/button_changed_bloc";
-import { SMSCodeBloc, type SMSCodeState } from "../blocs/sms_code_bloc";
+import { COUNTDOWN_SECONDS, SMSCodeBloc, type SMSCodeState } from "../blocs/sms_code_bloc";
 import { userMode } from "../modes/user_mode";
 import { useBlocState } from "../platform/bloc_react";
 import { VexLogger } from "../platform/logger/vex_logger";
@@ -15,7 +15,6 @@ const GET_CODE_TITLE = "获取验证码";
 /** A typed phone number is complete at this length. */
 export const PHONE_LENGTH = 11;
 
-const COUNTDOWN_SECONDS = 60;
 /** Any event above 60 gives the enabled idle state. */
 const IDLE_EVENT = 99;
 /** Both give the idle state; they say whether the typed number was complete. */
@@ -23,8 +22,11 @@ const FULL_NUMBER_EVENT = 0;
 const SHORT_NUMBER_EVENT = IDLE_EVENT;
 const white = new Color(0xffffffff);
 
-/** What the code is for: 2 changes the bound phone, 3 verifies identity or the bank card, 4 binds a phone. */
-export type SmsType = 2 | 3 | 4;
+/**
+ * What the code is for: 2 changes the bound phone, 3 verifies identity or the bank card,
+ * 4 binds a phone, 5 confirms an account cancellation.
+ */
+export type SmsType = 2 | 3 | 4 | 5;
 
 /** The get-code button's countdown component, as every account form makes it. */
 export function newSMSCodeBloc(enableState = ButtonEnableState.enable): SMSCodeBloc {
@@ -126,7 +128,10 @@ export interface GetCodeButtonProps {
   phoneNumber: () => string;
   /** Read on every build of the button; a tap acts on what the last build said. */
   isActive: (state: SMSCodeState) => boolean;
+  width?: number;
   fontSize?: number;
+  /** Until the countdown's first tick the button still reads idle: true sends nothing then either. */
+  blockWhileCounting?: boolean;
   /** Told of every tap, before anything is sent. */
   onTap?: (active: boolean) => void;
 }
@@ -138,7 +143,9 @@ export function GetCodeButton({
   smsType,
   phoneNumber,
   isActive,
+  width = 107,
   fontSize = 16,
+  blockWhileCounting = false,
   onTap,
 }: GetCodeButtonProps): ReactNode {
   const context = useBuildContext();
@@ -150,7 +157,7 @@ export function GetCodeButton({
   };
   return (
     <VexButtonText
-      width={107}
+      width={width}
       height={36}
       borderRadius={18}
       title={state.title}
@@ -159,7 +166,7 @@ export function GetCodeButton({
       backgroundColor={active ? VexColor.themeColor() : VexColor.hexToColor("#cccccc")}
       onPressed={() => {
         onTap?.(active);
-        if (active) void codeClick();
+        if (active && !(blockWhileCounting && countdown.isRunning)) void codeClick();
       }}
     />
   );

@@ -1,4 +1,5 @@
 import type { Bloc } from "../platform/bloc";
+import { isJsonMap } from "../platform/json_map";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { NetworkEvent, type NetworkState } from "../vex_base/network_bloc";
 import type { JsonMap, VexAnswer } from "../vex_util/vex_network/vex_network_types";
@@ -19,10 +20,6 @@ export type PageOutcome<Row> =
   | { kind: "refused"; answer: VexAnswer }
   | { kind: "noAnswer" };
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The lobby's end of a list: a page info without a true "isLastPage" counts as more to come. */
 export const lastPageByIsLastPage = (pageInfo: JsonMap): boolean => pageInfo.isLastPage === true;
 
@@ -41,17 +38,17 @@ export function pageInfoOutcome(
   if (!answer) return { kind: "noAnswer" };
   if (!successWithResponse(answer)) return { kind: "refused", answer };
   const data = resultWithResponse(answer);
-  const pageInfo = isMap(data) && isMap(data.pageInfo) ? data.pageInfo : {};
+  const pageInfo = isJsonMap(data) && isJsonMap(data.pageInfo) ? data.pageInfo : {};
   VexLogger.verbose(`pageInfo  == ${pageInfo.isLastPage}, ${pageInfo.hasNextPage}, ${pageInfo.nextPage}`);
   const list = Array.isArray(pageInfo.list) ? pageInfo.list : [];
   VexLogger.verbose(`list == ${list.length}`);
   return {
     kind: "page",
-    rows: list.map((row) => (isMap(row) ? row : {})),
+    rows: list.map((row) => (isJsonMap(row) ? row : {})),
     isLastPage: isLastPage(pageInfo),
     nextPage: typeof pageInfo.nextPage === "number" ? pageInfo.nextPage : undefined,
     pageInfo,
-    data: isMap(data) ? data : {},
+    data: isJsonMap(data) ? data : {},
   };
 }
 

@@ -1,4 +1,5 @@
 import { userMode } from "../../modes/user_mode";
+import { isJsonMap, textOr } from "../../platform/json_map";
 import { VexLogger } from "../../platform/logger/vex_logger";
 import type { VexBuildContext } from "../../vex_base/vex_build_context";
 import { VexNavigator } from "../../vex_navigator";
@@ -13,7 +14,7 @@ import { VexAlertView } from "../../widgets/alert/vex_alert_view";
 import { type RequestLock, sendRequest, withLoading } from "../../widgets/request_with_loading";
 import { openRoomPage } from "../../widgets/room_join";
 import { VexToast } from "../../widgets/vex_toast";
-import { textOf, type UserRecord } from "./user_info_blocs";
+import type { UserRecord } from "./user_info_blocs";
 
 const tipsTitle = "温馨提示";
 const rechargeTitle = "充值";
@@ -30,11 +31,8 @@ const NOTICE_RETRY_MS = 500;
 /** A notice that no answer reaches after this many tries no longer holds the user back from the room. */
 const NOTICE_ATTEMPTS = 10;
 
-const isMap = (value: unknown): value is UserRecord =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 function openRoom(context: VexBuildContext, roomMap: UserRecord): void {
-  openRoomPage(context, textOf(roomMap, "roomId", 0));
+  openRoomPage(context, textOr(roomMap.roomId, "0"));
 }
 
 function askPassword(context: VexBuildContext, roomMap: UserRecord): void {
@@ -64,13 +62,13 @@ async function joinRoom(context: VexBuildContext, lock: RequestLock, roomMap: Us
     async (): Promise<VexAnswer | undefined> => {
       const answer = await sendRequest((client) =>
         client.joinRoom({
-          parameters: { userId: userMode.userId, roomId: textOf(roomMap, "id", 0) },
+          parameters: { userId: userMode.userId, roomId: textOr(roomMap.id, "0") },
           failureCallBack: () => {},
         }),
       );
       if (!successWithResponse(answer)) return answer;
       const data = resultWithResponse(answer);
-      const noticeDatas = isMap(data) ? data.noticeDatas : undefined;
+      const noticeDatas = isJsonMap(data) ? data.noticeDatas : undefined;
       if (noticeDatas !== undefined && noticeDatas !== null) await sendImNotice(noticeDatas);
       return answer;
     },
@@ -88,8 +86,8 @@ async function joinRoom(context: VexBuildContext, lock: RequestLock, roomMap: Us
 
 function onRefusal(context: VexBuildContext, roomMap: UserRecord, answer: VexAnswer | undefined): void {
   const envelope = responseObject(answer);
-  const code = answer ? textOf(envelope, "code", 0) : undefined;
-  const data = isMap(envelope.data) ? envelope.data : {};
+  const code = answer ? textOr(envelope.code, "0") : undefined;
+  const data = isJsonMap(envelope.data) ? envelope.data : {};
   switch (code) {
     case NEEDS_PASSWORD:
       askPassword(context, roomMap);
@@ -97,9 +95,9 @@ function onRefusal(context: VexBuildContext, roomMap: UserRecord, answer: VexAns
     case PRIVATE_MATCHING:
       VexAlertView.showMatchingTipsWithMsg(context, {
         title: tipsTitle,
-        priceTags: Array.isArray(data.prices) ? data.prices.filter(isMap) : [],
+        priceTags: Array.isArray(data.prices) ? data.prices.filter(isJsonMap) : [],
         doneTitle,
-        roomId: textOf(roomMap, "id", 0),
+        roomId: textOr(roomMap.id, "0"),
         callback: () => openRoom(context, roomMap),
       });
       return;
@@ -125,6 +123,6 @@ export function followIntoRoom(context: VexBuildContext, lock: RequestLock, reco
   // The room's id travels as "id" through the join and both dialogs.
   const roomMap = record;
   roomMap.id = roomMap.roomId;
-  if (textOf(roomMap, "isLock", 2) === "1") askPassword(context, roomMap);
+  if (textOr(roomMap.isLock, "2") === "1") askPassword(context, roomMap);
   else void joinRoom(context, lock, roomMap);
 }

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { userMode } from "../../modes/user_mode";
-import { isJsonMap, type JsonMap } from "../../platform/json_map";
+import { isJsonMap, type JsonMap, textOr } from "../../platform/json_map";
 import { useBuildContext, type VexBuildContext } from "../../vex_base/vex_build_context";
 import { VexNavigator } from "../../vex_navigator";
 import { VexImageUrlMode, VexImageUtil } from "../../vex_util/vex_image_util";
@@ -12,7 +12,7 @@ import { type ImagePreviewItem, openImagePreview } from "../../widgets/open_imag
 import type { PagedListModel } from "../../widgets/paged_list_model";
 import { PlainButton } from "../../widgets/plain_button";
 import { type RequestLock, sendRequest, useRequestLock } from "../../widgets/request_with_loading";
-import { PagedTabList, shown, TabBody, usePagedTab } from "./profile_tab";
+import { PagedTabList, TabBody, usePagedTab } from "./profile_tab";
 
 const emptyText = "小可爱还没有动态喔~";
 const deleteText = "删除";
@@ -48,7 +48,7 @@ function gridCells(images: readonly ImagePreviewItem[]): (number | undefined)[] 
   return images.length === 4 ? [0, 1, undefined, 2, 3] : images.map((_, index) => index);
 }
 
-const momentsId = (moment: Moment) => shown(moment, "id") || "0";
+const momentsId = (moment: Moment) => textOr(moment.id) || "0";
 
 /** "动态": the user's moments, 20 a page on a counter and the last answer's cursor. */
 export function MomentsTab({ toUserId }: { toUserId: number }): ReactNode {
@@ -121,7 +121,7 @@ function _Moment({
   const context = useBuildContext();
   const deleteLock = useRequestLock();
   const images = imagesOf(moment);
-  let text = shown(moment, "dynamic");
+  let text = textOr(moment.dynamic);
   if (images.length > 0 && text.includes("\n")) text = `${text.split("\n")[0]}...`;
   const openDetail = () =>
     void VexNavigator.pushNamed(context, "norvix://momentsDetailPage", {
@@ -142,8 +142,8 @@ function _Moment({
       <div style={{ display: "flex", alignItems: "flex-start" }}>
         <_Avatar moment={moment} />
         <div style={{ flex: 1, minWidth: 0, padding: "18px 0 0 16px" }}>
-          <div style={{ fontSize: 15 }}>{shown(moment, "nickname")}</div>
-          <div style={{ fontSize: 12, color: six9() }}>{shown(moment, "createTime")}</div>
+          <div style={{ fontSize: 15 }}>{textOr(moment.nickname)}</div>
+          <div style={{ fontSize: 12, color: six9() }}>{textOr(moment.createTime)}</div>
           <div
             style={{
               fontSize: 12,
@@ -182,8 +182,8 @@ function _Moment({
 }
 
 function _Avatar({ moment }: { moment: Moment }): ReactNode {
-  const portrait = shown(moment, "portraitAddress");
-  const levelUrl = shown(moment, "levelUrl");
+  const portrait = textOr(moment.portraitAddress);
+  const levelUrl = textOr(moment.levelUrl);
   const fallback =
     moment.sex === 1 ? "assets/images/head_default_boy.png" : "assets/images/head_default_girl.png";
   const url = VexImageUtil.imageUrlString({
@@ -240,7 +240,7 @@ function _Media({
         >
           <FadingNetworkImage
             url={VexImageUtil.imageUrlString({
-              networkImageStr: shown(moment, "coverUrl"),
+              networkImageStr: textOr(moment.coverUrl),
               size: { width: 318, height: 318 },
               imageUrlMode: VexImageUrlMode.ImageUrlModeOnlyWebp,
             })}

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { JsonMap } from "../../platform/json_map";
+import { type JsonMap, textOr } from "../../platform/json_map";
 import { VexLogger } from "../../platform/logger/vex_logger";
 import { type LoadMoreBloc, NetworkEvent } from "../../vex_base/network_bloc";
 import { VexColor } from "../../vex_util/vex_style/vex_color";
@@ -11,7 +11,6 @@ import {
   dataOf,
   listOf,
   PagedTabList,
-  shown,
   TabBody,
   TabScroll,
   usePagedTab,
@@ -49,8 +48,8 @@ export function MountsTab({ userId }: { userId: number }): ReactNode {
         <TabScroll>
           <FourColumnGrid>
             {data.cars.map((car, index) => (
-              <GridCell key={index} imageUrl={shown(car, "thumbnailUrl")} closingSpace={12}>
-                <div style={nameStyle}>{shown(car, "carName")}</div>
+              <GridCell key={index} imageUrl={textOr(car.thumbnailUrl)} closingSpace={12}>
+                <div style={nameStyle}>{textOr(car.carName)}</div>
               </GridCell>
             ))}
           </FourColumnGrid>
@@ -81,10 +80,10 @@ export function GiftsTab({ userId }: { userId: number }): ReactNode {
         <PagedTabList model={model}>
           <FourColumnGrid>
             {model.rows.map((gift, index) => (
-              <GridCell key={index} imageUrl={shown(gift, "imageUrl")} closingSpace={2}>
-                <div style={nameStyle}>{shown(gift, "giftName")}</div>
+              <GridCell key={index} imageUrl={textOr(gift.imageUrl)} closingSpace={2}>
+                <div style={nameStyle}>{textOr(gift.giftName)}</div>
                 <div style={VexStyle.normalStyle({ fontSize: 10, textColor: VexColor.six9Color() })}>
-                  *{shown(gift, "numtotal")}
+                  *{textOr(gift.numtotal)}
                 </div>
               </GridCell>
             ))}

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from "react";
 import type { Subject } from "rxjs";
-import type { JsonMap } from "../../platform/json_map";
+import { type JsonMap, textOr } from "../../platform/json_map";
 import { type LoadMoreBloc, NetworkEvent } from "../../vex_base/network_bloc";
 import { useBuildContext } from "../../vex_base/vex_build_context";
 import { VexImageUrlMode, VexImageUtil } from "../../vex_util/vex_image_util";
@@ -8,7 +8,7 @@ import { FadingNetworkImage } from "../../widgets/fading_network_image";
 import { type ImagePreviewItem, openImagePreview } from "../../widgets/open_image_preview";
 import { PlainButton } from "../../widgets/plain_button";
 import { sendRequest } from "../../widgets/request_with_loading";
-import { dataOf, listOf, shown, TabBody, TabScroll, useTabData, useTabLoad } from "./profile_tab";
+import { dataOf, listOf, TabBody, TabScroll, useTabData, useTabLoad } from "./profile_tab";
 
 const emptyText = "小可爱还没上传靓照喔~";
 const placeholder = "assets/images/bg_b_02.jpg";
@@ -35,8 +35,8 @@ export function PhotosTab({
     }
     data.photoList = listOf(map, "photolist", []);
     data.previewItems = data.photoList.map((photo) => ({
-      id: shown(photo, "resourceUrl"),
-      url: shown(photo, "resourceUrl"),
+      id: textOr(photo.resourceUrl),
+      url: textOr(photo.resourceUrl),
     }));
     target.add(NetworkEvent.success);
   }

@@ -4,7 +4,7 @@ import { isJsonMap, type JsonMap } from "../../platform/json_map";
 import { LoadMoreBloc, NetworkEvent, NetworkState } from "../../vex_base/network_bloc";
 import { useFirstLoad } from "../../vex_base/use_first_load";
 import type { VexAnswer } from "../../vex_util/vex_network/vex_network_types";
-import { resultWithResponse, successWithResponse } from "../../vex_util/vex_network/vex_response";
+import { dataMapOf, successWithResponse } from "../../vex_util/vex_network/vex_response";
 import { EmptyView, LoadFailedView, LoadingSpinner } from "../../widgets/load_state_view";
 import { useNestedInnerScroll } from "../../widgets/nested_scroll_view";
 import { PagedListModel, type PageOutcome } from "../../widgets/paged_list_model";
@@ -35,8 +35,12 @@ export function TabScroll({ children }: { children: ReactNode }): ReactNode {
 /** A good answer's "data" as a map; none for a refusal, no answer, or data of another kind. */
 export function dataOf(answer: VexAnswer | undefined): JsonMap | undefined {
   if (!successWithResponse(answer)) return undefined;
-  const data = resultWithResponse(answer);
-  return isJsonMap(data) ? data : {};
+  try {
+    return dataMapOf(answer);
+  } catch {
+    // A tab shows a malformed payload as empty rather than waiting on it for good.
+    return {};
+  }
 }
 
 /** A list member of the data: absent is empty, a value of another kind keeps what was there. */
@@ -45,12 +49,6 @@ export function listOf(data: JsonMap, key: string, previous: readonly JsonMap[])
   if (value === undefined || value === null) return [];
   return Array.isArray(value) ? value.filter(isJsonMap) : [...previous];
 }
-
-/** A value as the tab shows it: its text form, nothing when absent. */
-export const shown = (record: JsonMap, key: string): string => {
-  const value = record[key];
-  return value === undefined || value === null ? "" : String(value);
-};
 
 /**
  * The state a profile tab loads with: its own load-state component (made and

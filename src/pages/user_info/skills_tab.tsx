@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import type { JsonMap } from "../../platform/json_map";
+import { type JsonMap, textOr } from "../../platform/json_map";
 import type { LoadMoreBloc } from "../../vex_base/network_bloc";
 import { NetworkEvent } from "../../vex_base/network_bloc";
 import { VexColor } from "../../vex_util/vex_style/vex_color";
 import { VexStyle } from "../../vex_util/vex_style/vex_style";
 import { sendRequest } from "../../widgets/request_with_loading";
-import { dataOf, listOf, shown, TabBody, TabScroll, useTabData, useTabLoad } from "./profile_tab";
+import { dataOf, listOf, TabBody, TabScroll, useTabData, useTabLoad } from "./profile_tab";
 
 const emptyText = "小可爱还没有技能喔~";
 const orderTimeLead = "接单时间  ";
@@ -22,8 +22,8 @@ export function SkillsTab({ userId }: { userId: number }): ReactNode {
       return;
     }
     data.tags = listOf(map, "tags", data.tags);
-    data.orderTime = shown(map, "orderTime");
-    data.serviceText = shown(map, "serviceText");
+    data.orderTime = textOr(map.orderTime);
+    data.serviceText = textOr(map.serviceText);
     bloc.add(NetworkEvent.success);
   });
   return (
@@ -56,7 +56,7 @@ export function SkillsTab({ userId }: { userId: number }): ReactNode {
 }
 
 function _SkillRow({ tag }: { tag: JsonMap }): ReactNode {
-  const icon = shown(tag, "tagUrl");
+  const icon = textOr(tag.tagUrl);
   return (
     <div style={{ height: 72, padding: "0 12px", display: "flex", alignItems: "center" }}>
       {icon ? (
@@ -64,13 +64,13 @@ function _SkillRow({ tag }: { tag: JsonMap }): ReactNode {
       ) : (
         <div style={{ width: 48, height: 48 }} />
       )}
-      <span style={{ marginLeft: 16, fontSize: 15 }}>{shown(tag, "tagName")}</span>
+      <span style={{ marginLeft: 16, fontSize: 15 }}>{textOr(tag.tagName)}</span>
       <div style={{ marginLeft: "auto", minWidth: 100, textAlign: "center" }}>
         <div style={VexStyle.normalStyle({ fontSize: 15, textColor: VexColor.themeColor() })}>
-          {shown(tag, "priceAmount")}
+          {textOr(tag.priceAmount)}
         </div>
         <div style={VexStyle.normalStyle({ fontSize: 12, textColor: VexColor.six9Color() })}>
-          {shown(tag, "priceName")}
+          {textOr(tag.priceName)}
         </div>
       </div>
     </div>

@@ -43,12 +43,6 @@ export function useUserInfoBlocs(): UserInfoBlocs {
   return blocs;
 }
 
-/** A record value compared by its text form, an absent one counting as `absent`. */
-export function textOf(record: UserRecord, key: string, absent: number): string {
-  const value = record[key];
-  return value === undefined || value === null ? String(absent) : String(value);
-}
-
 /** What the body keeps of the last good answer, shared with the tabs frame. */
 export interface UserInfoData {
   userInfo: UserRecord;

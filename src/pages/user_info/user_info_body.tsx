@@ -3,6 +3,7 @@ import { Subject, type Subscription } from "rxjs";
 import { userMode } from "../../modes/user_mode";
 import { useBlocState } from "../../platform/bloc_react";
 import { copyText } from "../../platform/clipboard";
+import { isJsonMap, textOr } from "../../platform/json_map";
 import { VexLogger } from "../../platform/logger/vex_logger";
 import { VexHostBridge } from "../../platform/vex_host_bridge";
 import { userInfoSubject } from "../../subjects/subjects_util";
@@ -20,7 +21,7 @@ import { LoadStateView } from "../../widgets/load_state_view";
 import { PlainButton } from "../../widgets/plain_button";
 import { requestWithLoading, sendRequest, useRequestLock } from "../../widgets/request_with_loading";
 import { VexToast } from "../../widgets/vex_toast";
-import { textOf, type UserInfoData, type UserRecord, useUserInfoBlocs } from "./user_info_blocs";
+import { type UserInfoData, type UserRecord, useUserInfoBlocs } from "./user_info_blocs";
 import { UserInfoTabs } from "./user_info_tabs";
 
 const idLead = "栖岚ID：";
@@ -31,15 +32,6 @@ const counterLabels: ReadonlyArray<readonly [string, string]> = [
   ["fans", "粉丝"],
   ["receivedGiftNum", "礼物"],
 ];
-
-const isMap = (value: unknown): value is UserRecord =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
-/** A record value as it is shown: its text form, nothing for an absent one. */
-const shown = (record: UserRecord, key: string): string => {
-  const value = record[key];
-  return value === undefined || value === null ? "" : String(value);
-};
 
 const isBoy = (record: UserRecord) => record.sex === 1;
 
@@ -64,8 +56,8 @@ export function UserInfoBody({ userId }: { userId: number }): ReactNode {
     );
     if (disposed.current) return;
     const result = resultWithResponse(answer);
-    const user = isMap(result) ? result.user : undefined;
-    if (!successWithResponse(answer) || !isMap(user)) {
+    const user = isJsonMap(result) ? result.user : undefined;
+    if (!successWithResponse(answer) || !isJsonMap(user)) {
       if (!refresh) blocs.load.add(NetworkEvent.failed);
       return;
     }
@@ -137,10 +129,10 @@ function _HeaderCard({ userId, data }: { userId: number; data: UserInfoData }): 
   useBlocState(useUserInfoBlocs().userInfo);
   const { userInfo } = data;
   const theme = VexThemeData.themeData;
-  const sexColor = VexColor.hexToColor(shown(userInfo, "sexColor"));
+  const sexColor = VexColor.hexToColor(textOr(userInfo.sexColor));
   const onCopy = async () => {
     VexLogger.verbose("复制ID");
-    await copyText(textOf(userInfo, "showId", 0));
+    await copyText(textOr(userInfo.showId, "0"));
     VexToast.showVexToast({ msg: copiedText });
   };
   return (
@@ -156,7 +148,7 @@ function _HeaderCard({ userId, data }: { userId: number; data: UserInfoData }): 
         }}
       >
         <div style={{ height: 60 }} />
-        <div style={{ fontSize: 16, color: theme.bodyText.color.css }}>{shown(userInfo, "nickname")}</div>
+        <div style={{ fontSize: 16, color: theme.bodyText.color.css }}>{textOr(userInfo.nickname)}</div>
         <PlainButton
           aria-label="复制ID"
           onClick={() => void onCopy()}
@@ -164,7 +156,7 @@ function _HeaderCard({ userId, data }: { userId: number; data: UserInfoData }): 
         >
           <span>
             {idLead}
-            {shown(userInfo, "showId")}
+            {textOr(userInfo.showId)}
           </span>
           <_TintedIcon src="/assets/images/icon_id_copy.png" size={12} color={theme.bodyText.color.css} />
         </PlainButton>
@@ -187,14 +179,14 @@ function _HeaderCard({ userId, data }: { userId: number; data: UserInfoData }): 
             height={16}
           />
           <span style={VexStyle.normalStyle({ fontSize: 12, textColor: sexColor })}>
-            {shown(userInfo, "age")}
+            {textOr(userInfo.age)}
           </span>
           <span style={VexStyle.normalStyle({ fontSize: 12, textColor: sexColor })}>
-            {shown(userInfo, "constellation")}
+            {textOr(userInfo.constellation)}
           </span>
         </div>
         <div style={{ marginTop: 8, fontSize: 12, color: "#999999", textAlign: "center", padding: "0 16px" }}>
-          {shown(userInfo, "signText")}
+          {textOr(userInfo.signText)}
         </div>
         <_UserPhotoTop userInfo={userInfo} />
       </div>
@@ -222,14 +214,14 @@ function _TintedIcon({ src, size, color }: { src: string; size: number; color: s
 
 function _Avatar({ userInfo }: { userInfo: UserRecord }): ReactNode {
   const portrait = VexImageUtil.imageUrlString({
-    networkImageStr: shown(userInfo, "portraitAddress"),
+    networkImageStr: textOr(userInfo.portraitAddress),
     size: { width: 264, height: 264 },
     imageUrlMode: VexImageUrlMode.ImageUrlModeAspectFit,
   });
   const fallback = isBoy(userInfo)
     ? "/assets/images/head_default_boy.png"
     : "/assets/images/head_default_girl.png";
-  const levelUrl = shown(userInfo, "levelUrl");
+  const levelUrl = textOr(userInfo.levelUrl);
   return (
     <div
       data-testid="user-info-avatar"
@@ -298,7 +290,7 @@ function _UserPhotoTop({ userInfo }: { userInfo: UserRecord }): ReactNode {
               justifyContent: "center",
             }}
           >
-            <span style={{ fontSize: 18, color: themeColor }}>{shown(userInfo, key)}</span>
+            <span style={{ fontSize: 18, color: themeColor }}>{textOr(userInfo[key])}</span>
             <span style={{ fontSize: 12, color: "#333333" }}>{label}</span>
           </div>
         </div>
@@ -314,7 +306,7 @@ function _ChatButton({ userId }: { userId: number }): ReactNode {
     <PlainButton
       onClick={() =>
         void VexNavigator.pushNamed(context, "norvix://sessionPage", {
-          urlParams: { userId: String(userId), nickname: shown(userInfo.state, "nickname") },
+          urlParams: { userId: String(userId), nickname: textOr(userInfo.state.nickname) },
         })
       }
       style={{

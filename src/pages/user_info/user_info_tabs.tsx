@@ -1,5 +1,6 @@
 import { type ReactNode, useState, useSyncExternalStore } from "react";
 import { useBlocState } from "../../platform/bloc_react";
+import { isJsonMap, textOr } from "../../platform/json_map";
 import { PageController } from "../../platform/page_controller";
 import { PageView } from "../../platform/page_view";
 import { useVexThemeStyle, VexThemeStyle } from "../../vex_base/vex_theme_model";
@@ -27,14 +28,6 @@ const tabBarHeight = 56;
 const noTagsText = "小可爱还没设置标签喔~";
 const levelLead = "当前等级\n";
 const noLevelName = "无名布衣";
-
-const isMap = (value: unknown): value is UserRecord =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
-const shown = (record: UserRecord, key: string): string => {
-  const value = record[key];
-  return value === undefined || value === null ? "" : String(value);
-};
 
 /** The header card's height before it was first measured. */
 const estimatedHeaderHeight = 330;
@@ -147,13 +140,13 @@ export function UserInfoTabs({
 /** The user's tags as outlined chips, or the empty picture; redrawn on every new record. */
 function _TraitsPage({ data }: { data: UserInfoData }): ReactNode {
   useBlocState(useUserInfoBlocs().userInfo);
-  const tags = data.tagList.filter(isMap);
+  const tags = data.tagList.filter(isJsonMap);
   if (tags.length === 0) return <TabEmptyView text={noTagsText} closingSpace={0} />;
   return (
     <TabScroll>
       <div data-testid="user-info-tags" style={{ display: "flex", flexWrap: "wrap", gap: 10, padding: 12 }}>
         {tags.map((tag, index) => {
-          const color = VexColor.hexToColor(shown(tag, "tagColor"));
+          const color = VexColor.hexToColor(textOr(tag.tagColor));
           return (
             <span
               key={index}
@@ -164,7 +157,7 @@ function _TraitsPage({ data }: { data: UserInfoData }): ReactNode {
                 padding: "2px 10px",
               }}
             >
-              {shown(tag, "tagName")}
+              {textOr(tag.tagName)}
             </span>
           );
         })}
@@ -176,8 +169,8 @@ function _TraitsPage({ data }: { data: UserInfoData }): ReactNode {
 /** The level card: its ground follows the theme style, the level name and badge come from the record. */
 function _HonourPage({ userInfo }: { userInfo: UserRecord }): ReactNode {
   const dark = useVexThemeStyle() === VexThemeStyle.dark;
-  const ground = shown(userInfo, dark ? "darkUrl" : "backUrl");
-  const badge = shown(userInfo, "showUrl");
+  const ground = textOr(userInfo[dark ? "darkUrl" : "backUrl"]);
+  const badge = textOr(userInfo.showUrl);
   const w = (size: number) => VexScreenUtil.widthWith(size);
   return (
     <TabScroll>
@@ -202,7 +195,7 @@ function _HonourPage({ userInfo }: { userInfo: UserRecord }): ReactNode {
           <div style={{ width: w(24) }} />
           <div style={{ position: "relative", whiteSpace: "pre-line", color: "#ffffff" }}>
             <span style={{ fontSize: 12 }}>{levelLead}</span>
-            <span style={{ fontSize: 18 }}>{shown(userInfo, "levelName") || noLevelName}</span>
+            <span style={{ fontSize: 18 }}>{textOr(userInfo.levelName) || noLevelName}</span>
           </div>
           <div style={{ flex: 1 }} />
           {badge && (

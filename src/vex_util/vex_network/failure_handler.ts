@@ -1,4 +1,5 @@
 import type { AxiosError } from "axios";
+import { isJsonMap } from "../../platform/json_map";
 import { redactedText, textForm } from "../../platform/logger/log_format";
 import { VexToast } from "../../widgets/vex_toast";
 import type { FailureCallBack } from "./vex_network_types";
@@ -10,9 +11,7 @@ function answerText(error: AxiosError): string {
   const response = error.response;
   if (!response) return "null";
   const body = response.data;
-  return typeof body === "object" && body !== null && !Array.isArray(body)
-    ? JSON.stringify(body)
-    : textForm(body);
+  return isJsonMap(body) ? JSON.stringify(body) : textForm(body);
 }
 
 /**

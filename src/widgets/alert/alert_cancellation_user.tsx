@@ -1,19 +1,17 @@
 import { type ReactNode, useRef } from "react";
 import { ButtonEnableState } from "../../blocs/button_changed_bloc";
-import { SMSCodeBloc } from "../../blocs/sms_code_bloc";
-import { userMode } from "../../modes/user_mode";
-import { useBlocState, useOwnedBloc } from "../../platform/bloc_react";
+import type { SMSCodeBloc } from "../../blocs/sms_code_bloc";
+import { useOwnedBloc } from "../../platform/bloc_react";
 import { VexLogger } from "../../platform/logger/vex_logger";
 import { useBuildContext, type VexBuildContext } from "../../vex_base/vex_build_context";
 import { VexStatelessView } from "../../vex_base/vex_stateless_view";
 import { errMsgWithResponse, successWithResponse } from "../../vex_util/vex_network/vex_response";
 import { VexScreenUtil } from "../../vex_util/vex_screen_util";
-import { Color, VexColor } from "../../vex_util/vex_style/vex_color";
+import { VexColor } from "../../vex_util/vex_style/vex_color";
 import { centredLayer } from "../centred_layer";
-import { type CodeCountdown, useCodeCountdown } from "../get_code_button";
+import { GetCodeButton, newSMSCodeBloc, useCodeCountdown } from "../get_code_button";
 import { PlainButton } from "../plain_button";
 import { type RequestLock, requestWithLoading, useRequestLock } from "../request_with_loading";
-import { VexButtonText } from "../vex_button";
 import { VexTextField } from "../vex_text_field";
 import { VexToast } from "../vex_toast";
 import { DialogOutlineButton } from "./dialog_parts";
@@ -24,38 +22,7 @@ export interface AlertCancellationUserProps {
   callBack?: (cancelled: boolean) => void;
 }
 
-const getCodeTitle = "获取验证码";
-/** The type of SMS that confirms an account cancellation. */
-const CANCELLATION_SMS_TYPE = 5;
-const white = new Color(0xffffffff);
-const waitingGrey = VexColor.hexToColor("#cccccc");
 const six3 = () => VexColor.six3Color().css;
-
-/** Asks for the SMS code to the bound phone; a sent code starts the resend countdown. */
-async function codeClick(
-  context: VexBuildContext,
-  phone: string,
-  countdown: CodeCountdown,
-  lock: RequestLock,
-): Promise<void> {
-  const outcome = await requestWithLoading(
-    context,
-    (client) =>
-      client.sendSMSCode({
-        parameters: {
-          param: { userId: userMode.userId, phoneNumber: phone, resend: 1, smsType: CANCELLATION_SMS_TYPE },
-        },
-      }),
-    { lock },
-  );
-  if (!outcome.sent) return;
-  if (successWithResponse(outcome.answer)) {
-    VexLogger.verbose(`response == ${JSON.stringify(outcome.answer?.data)}`);
-    countdown.start();
-  } else {
-    VexToast.showVexToast({ msg: errMsgWithResponse(outcome.answer) });
-  }
-}
 
 /**
  * Submits the cancellation with the code as typed. A success that arrives after
@@ -103,17 +70,10 @@ function _CancellationAlertBody({
   const context = useBuildContext();
   const route = useDialogRoute();
   const countdown = useCodeCountdown(bloc);
-  const codeLock = useRequestLock();
   const submitLock = useRequestLock();
   const code = useRef("");
-  const { title, enableState } = useBlocState(bloc);
-  const enabled = enableState === ButtonEnableState.enable;
   const cardWidth = VexScreenUtil.widthWith(334);
 
-  const onGetCode = () => {
-    if (!enabled || countdown.isRunning) return;
-    void codeClick(context, phone, countdown, codeLock);
-  };
   const onSubmit = () => {
     if (code.current === "") {
       VexToast.showVexToast({ msg: "请输入验证码" });
@@ -170,15 +130,15 @@ function _CancellationAlertBody({
               code.current = text;
             }}
           />
-          <VexButtonText
-            title={title}
+          <GetCodeButton
+            bloc={bloc}
+            countdown={countdown}
+            smsType={5}
+            phoneNumber={() => phone}
+            isActive={(state) => state.enableState === ButtonEnableState.enable}
             width={90}
-            height={36}
-            borderRadius={18}
             fontSize={15}
-            textColor={white}
-            backgroundColor={enabled ? VexColor.themeColor() : waitingGrey}
-            onPressed={onGetCode}
+            blockWhileCounting
           />
         </div>
         <div style={{ marginTop: "auto", marginBottom: 24, pointerEvents: "auto" }}>
@@ -192,8 +152,6 @@ function _CancellationAlertBody({
 /** The account-cancellation dialog: an SMS code to the bound phone confirms it. */
 export function AlertCancellationUser({ phone, callBack }: AlertCancellationUserProps): ReactNode {
   VexStatelessView.build();
-  const bloc = useOwnedBloc(
-    () => new SMSCodeBloc({ title: getCodeTitle, preTitle: "", enableState: ButtonEnableState.enable }),
-  );
+  const bloc = useOwnedBloc(() => newSMSCodeBloc());
   return <_CancellationAlertBody phone={phone ?? ""} callBack={callBack} bloc={bloc} />;
 }

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { userMode } from "../../modes/user_mode";
+import { isJsonMap, textOr } from "../../platform/json_map";
 import { useBuildContext, type VexBuildContext } from "../../vex_base/vex_build_context";
 import { VexStatelessView } from "../../vex_base/vex_stateless_view";
 import { VexNavigator } from "../../vex_navigator";
@@ -48,9 +49,6 @@ export interface AlertMatchingProps {
 /** Which card the dialog shows, with the texts of an insufficient-balance answer. */
 type ShownCard =
   { kind: "price" } | { kind: "recharge" | "exchange"; priceText: string; balanceText: string };
-
-const textOf = (value: unknown, absent: string): string =>
-  value === undefined || value === null ? absent : String(value);
 
 /** The second entry when there is one, else the first, else none: short lists must not break the dialog. */
 function initialPrice(priceTags: readonly PriceEntry[]): PriceEntry | undefined {
@@ -144,15 +142,15 @@ async function buyHeadwear(
     callback?.(1);
     return;
   }
-  const code = textOf(codeOf(answer), "");
+  const code = textOr(codeOf(answer), "");
   if (code === NEED_RECHARGE_CODE || code === NEED_EXCHANGE_CODE) {
     const data = resultWithResponse(answer);
-    const map = typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {};
+    const map = isJsonMap(data) ? data : {};
     if (route.isOpen)
       setCard({
         kind: code === NEED_RECHARGE_CODE ? "recharge" : "exchange",
-        priceText: textOf(map.price, "0"),
-        balanceText: textOf(map.userBlueAmount, "0"),
+        priceText: textOr(map.price, "0"),
+        balanceText: textOr(map.userBlueAmount, "0"),
       });
     if (code === NEED_RECHARGE_CODE) return;
   }
@@ -175,7 +173,7 @@ function _PriceCard({
   onConfirm: () => void;
 }): ReactNode {
   const six9 = VexColor.six9Color();
-  const selectedId = selectedPrice ? textOf(selectedPrice.priceId, "") : undefined;
+  const selectedId = selectedPrice ? textOr(selectedPrice.priceId, "") : undefined;
   return (
     <MatchingCard
       testId="alert-matching"
@@ -200,7 +198,7 @@ function _PriceCard({
           <_PriceCell
             key={index}
             priceMap={price}
-            selected={selectedId !== undefined && textOf(price.priceId, "") === selectedId}
+            selected={selectedId !== undefined && textOr(price.priceId, "") === selectedId}
             callback={() => onSelect(price)}
           />
         ))}
@@ -235,7 +233,7 @@ function _PriceCell({
         fontSize: VexScreenUtil.fontWith(15),
       }}
     >
-      {textOf(priceMap.amount, "")}
+      {textOr(priceMap.amount, "")}
     </PlainButton>
   );
 }

@@ -1,3 +1,4 @@
+import { readText } from "../../modes/json_modes/json_reader";
 import type { VexBuildContext } from "../../vex_base/vex_build_context";
 import { AlertMessage } from "./alert_message";
 import { showVexDialog } from "./vex_dialog";
@@ -5,13 +6,6 @@ import { showVexDialog } from "./vex_dialog";
 const defaultTitle = "温馨提示";
 const defaultButtonTitle = "确定";
 const extractMoneyButtonTitle = "关注公众号";
-
-function _textOrAbsent(data: Record<string, unknown>, key: string): string | undefined {
-  const value = data[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== "string") throw new TypeError(`"${key}" is not text`);
-  return value;
-}
 
 // The message dialogs live apart from the other launchers, so a page that shows
 // only these does not load the date picker and the room dialogs with them.
@@ -55,7 +49,7 @@ export function showExtractMoneySuccess(
     context,
     <AlertMessage
       title={defaultTitle}
-      msg={_textOrAbsent(data, "weChatSubscriptionDesc")}
+      msg={readText(data, "weChatSubscriptionDesc")}
       buttonTitle={extractMoneyButtonTitle}
       touchOtherHidden={true}
       callBack={callBack}

@@ -1,7 +1,7 @@
 import "antd-mobile/es/global";
 import Swiper from "antd-mobile/es/components/swiper";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import type { JsonMap } from "../../vex_util/vex_network/vex_network_types";
+import { isJsonMap } from "../../platform/json_map";
 import { FadingNetworkImage } from "../fading_network_image";
 import { PlainButton } from "../plain_button";
 
@@ -12,14 +12,10 @@ const VIEWPORT_FRACTION = 83;
 const NEIGHBOUR_SCALE = 0.85;
 const RADIUS = 8;
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 const textOf = (value: unknown) => (typeof value === "string" ? value : "");
 
 function _Banner({ entry, onOpen }: { entry: unknown; onOpen: (link: string) => void }): ReactNode {
-  if (!isMap(entry)) {
+  if (!isJsonMap(entry)) {
     return (
       <img
         src={`${import.meta.env.BASE_URL}assets/images/banner.png`}

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { textOr } from "../../platform/json_map";
 import { VexStatelessView } from "../../vex_base/vex_stateless_view";
 import { VexScreenUtil } from "../../vex_util/vex_screen_util";
 import { VexColor } from "../../vex_util/vex_style/vex_color";
@@ -11,21 +12,12 @@ export type RoomRecord = Record<string, unknown>;
 
 const hostPrefix = "主持：";
 const idPrefix = "ID：";
-const FEMALE_DEFAULT = 66;
-const ONLINE_DEFAULT = 999;
+const FEMALE_DEFAULT = "66";
+const ONLINE_DEFAULT = "999";
 const tagPink = VexColor.hexToColor("#e76db5");
 
 const w = (size: number) => VexScreenUtil.widthWith(size);
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
-
-/** A value as the card shows it: its text form; nothing for an absent one. */
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
-
-function countOf(value: unknown, fallback: number): string {
-  return value === undefined || value === null ? String(fallback) : String(value);
-}
 
 function _Icon({ name, size }: { name: string; size: number }): ReactNode {
   return (
@@ -38,7 +30,7 @@ function _HomeCardImageView({ room }: { room: RoomRecord }): ReactNode {
   return (
     <div style={{ padding: `${w(12)}px ${w(12)}px ${w(12)}px ${w(8)}px`, flexShrink: 0 }}>
       <div style={{ position: "relative", width: side, height: side, borderRadius: 6, overflow: "hidden" }}>
-        <FadingNetworkImage url={textOf(room.avatarUrl)} width={side} height={side} />
+        <FadingNetworkImage url={textOr(room.avatarUrl)} width={side} height={side} />
         {room.isLock === 1 && (
           <div
             data-testid="home-card-lock"
@@ -71,7 +63,7 @@ function _HomeCardImageView({ room }: { room: RoomRecord }): ReactNode {
 
 function _HomeCardOneLine({ room }: { room: RoomRecord }): ReactNode {
   VexStatelessView.build();
-  const tag = textOf(room.tagNames);
+  const tag = textOr(room.tagNames);
   return (
     <div style={{ display: "flex", alignItems: "center" }}>
       {tag !== "" && (
@@ -98,9 +90,9 @@ function _HomeCardOneLine({ room }: { room: RoomRecord }): ReactNode {
 function _Counts({ room }: { room: RoomRecord }): ReactNode {
   const text: CSSProperties = { ...VexStyle.normalStyle({ fontSize: 10 }), marginLeft: 2 };
   const counts: Array<[string, string]> = [
-    ["home_boy.png", textOf(room.maleCount)],
-    ["home_girl.png", countOf(room.femaleCount, FEMALE_DEFAULT)],
-    ["home_roomers.png", countOf(room.onlineNum, ONLINE_DEFAULT)],
+    ["home_boy.png", textOr(room.maleCount)],
+    ["home_girl.png", textOr(room.femaleCount, FEMALE_DEFAULT)],
+    ["home_roomers.png", textOr(room.onlineNum, ONLINE_DEFAULT)],
   ];
   return (
     <div style={{ position: "absolute", right: 13, bottom: 14, display: "flex", alignItems: "center" }}>
@@ -151,7 +143,7 @@ export function IdBadge({
       }}
     >
       {idPrefix}
-      {textOf(showId)}
+      {textOr(showId)}
     </div>
   );
 }
@@ -190,7 +182,7 @@ export function HomeCard({ padding, room }: { padding: EdgeInsets; room: RoomRec
             }}
           >
             <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-              {textOf(room.name)}
+              {textOr(room.name)}
             </span>
           </div>
           <div
@@ -198,7 +190,7 @@ export function HomeCard({ padding, room }: { padding: EdgeInsets; room: RoomRec
             style={{ ...line, ...VexStyle.normalStyle({ fontSize: 12, textColor: VexColor.six9Color() }) }}
           >
             {hostPrefix}
-            {textOf(room.nickname)}
+            {textOr(room.nickname)}
           </div>
           <div style={{ height: w(12), flexShrink: 0 }} />
         </div>

@@ -1,6 +1,6 @@
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
+import { isJsonMap, type JsonMap, textOr } from "../../platform/json_map";
 import { VexStatelessView } from "../../vex_base/vex_stateless_view";
-import { type JsonRecord, textOr } from "../../vex_util/json_text";
 import { VexScreenUtil } from "../../vex_util/vex_screen_util";
 import { VexColor } from "../../vex_util/vex_style/vex_color";
 import { VexStyle } from "../../vex_util/vex_style/vex_style";
@@ -18,10 +18,10 @@ const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name
 const isBoy = (sex: unknown) => textOr(sex, "") === "1";
 
 /** One chip of the card's row: the sex chip carries "sex", "age" and "constellation", the others "tagName". */
-type _Chip = JsonRecord;
+type _Chip = JsonMap;
 
 /** The chips in the order the card shows them: sex, height when known, then the user's tags. */
-function chipsOf(userInfo: JsonRecord): _Chip[] {
+function chipsOf(userInfo: JsonMap): _Chip[] {
   const chips: _Chip[] = [
     {
       sex: userInfo.sex,
@@ -38,7 +38,7 @@ function chipsOf(userInfo: JsonRecord): _Chip[] {
     });
   }
   const tags = Array.isArray(userInfo.tagNames) ? userInfo.tagNames : [];
-  for (const tag of tags) chips.push(typeof tag === "object" && tag !== null ? (tag as _Chip) : {});
+  for (const tag of tags) chips.push(isJsonMap(tag) ? tag : {});
   return chips;
 }
 
@@ -48,7 +48,7 @@ const ownTap = (action: () => void) => (event: MouseEvent) => {
   action();
 };
 
-function _OnlineCardImageView({ userInfo, headClick }: { userInfo: JsonRecord; headClick: () => void }) {
+function _OnlineCardImageView({ userInfo, headClick }: { userInfo: JsonMap; headClick: () => void }) {
   VexStatelessView.build();
   const side = w(56);
   const placeholder = `assets/images/${isBoy(userInfo.sex) ? "head_default_boy.png" : "head_default_girl.png"}`;
@@ -71,7 +71,7 @@ function _OnlineCardImageView({ userInfo, headClick }: { userInfo: JsonRecord; h
   );
 }
 
-function _OnlineCardOneLine({ userInfo }: { userInfo: JsonRecord }): ReactNode {
+function _OnlineCardOneLine({ userInfo }: { userInfo: JsonMap }): ReactNode {
   VexStatelessView.build();
   return (
     <div
@@ -161,7 +161,7 @@ export interface OnlineCardProps {
   /** The outer inset the list gives. */
   padding: EdgeInsets;
   /** The user record as the API sends it; the card neither copies nor changes it. */
-  userInfo: JsonRecord;
+  userInfo: JsonMap;
   headClick: () => void;
   /** Called with true when the user's room is locked. */
   roomCallback?: (locked: boolean) => void;

@@ -1,15 +1,15 @@
+import { type JsonMap, textOr } from "../../platform/json_map";
 import { textForm } from "../../platform/logger/log_format";
 import { VexLogger } from "../../platform/logger/vex_logger";
 import type { VexBuildContext } from "../../vex_base/vex_build_context";
 import { VexNavigator } from "../../vex_navigator";
-import { type JsonRecord, textOr } from "../../vex_util/json_text";
 import type { JoinTexts } from "../room_join";
 import { VexToast } from "../vex_toast";
 
 const lostUserText = "这个用户在外太空走丢了";
 
 /** A user of the online and search lists, as the API sends it. */
-export type UserRow = JsonRecord;
+export type UserRow = JsonMap;
 
 /** The row's user id, or undefined (with the lost-user toast) for a row without one. */
 function userIdOrToast(row: UserRow): number | undefined {

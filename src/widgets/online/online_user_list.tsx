@@ -1,7 +1,7 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useState } from "react";
+import { textOr } from "../../platform/json_map";
 import { VexLogger } from "../../platform/logger/vex_logger";
 import { useBuildContext } from "../../vex_base/vex_build_context";
-import { textOr } from "../../vex_util/json_text";
 import type { VexAnswer } from "../../vex_util/vex_network/vex_network_types";
 import { VexScreenUtil } from "../../vex_util/vex_screen_util";
 import {

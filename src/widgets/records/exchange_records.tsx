@@ -1,11 +1,10 @@
 import type { ReactNode } from "react";
 import { userMode } from "../../modes/user_mode";
-import type { JsonMap } from "../../platform/json_map";
+import { type JsonMap, textOr } from "../../platform/json_map";
 import { VexScreenUtil } from "../../vex_util/vex_screen_util";
 import { VexColor } from "../../vex_util/vex_style/vex_color";
 import { VexStyle } from "../../vex_util/vex_style/vex_style";
 import { RecordListBody } from "./record_list_body";
-import { shownValue } from "./record_month";
 import { RecordPage } from "./record_page";
 
 /** What tells the two exchange-record pages apart. */
@@ -24,7 +23,7 @@ export function LabelledFigure({ label, value }: { label: string; value: unknown
   return (
     <span style={figureStyle}>
       <span style={{ fontSize: 12 }}>{`${label}\n`}</span>
-      <span style={{ fontSize: 15 }}>{shownValue(value)}</span>
+      <span style={{ fontSize: 15 }}>{textOr(value)}</span>
     </span>
   );
 }
@@ -47,7 +46,7 @@ function _ExchangeCell({ record, kind }: { record: JsonMap; kind: ExchangeRecord
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
       <span style={VexStyle.normalStyle({ fontSize: 12, textColor: VexColor.six9Color() })}>
-        {shownValue(record.createTime)}
+        {textOr(record.createTime)}
       </span>
       <div style={{ height: VexScreenUtil.heightWith(16) }} />
       <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center" }}>

@@ -9,8 +9,3 @@ export function queryDateOf(month: Date): string {
 export function monthTitleOf(month: Date): string {
   return `${month.getFullYear()}年${month.getMonth() + 1}月`;
 }
-
-/** A record value in its plain text form, as the answer carries it; "" for none. */
-export function shownValue(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}

@@ -1,5 +1,5 @@
 import { userMode } from "../../modes/user_mode";
-import { isJsonMap, type JsonMap } from "../../platform/json_map";
+import { isJsonMap, type JsonMap, textOr } from "../../platform/json_map";
 import { VexHostBridge } from "../../platform/vex_host_bridge";
 import type { VexBuildContext } from "../../vex_base/vex_build_context";
 import { VexNavigator } from "../../vex_navigator";
@@ -21,10 +21,6 @@ function userOf(answer: VexAnswer | undefined): JsonMap {
   return isJsonMap(data) && isJsonMap(data.user) ? data.user : {};
 }
 
-function tokenText(token: unknown): string {
-  return token === undefined || token === null ? "" : String(token);
-}
-
 /**
  * Handles the answer of a sign-in: a success stores the token, and only then the
  * session, and opens the next page; a refusal goes to the host or shows `failureText`.
@@ -44,7 +40,7 @@ export async function handleSignInAnswer(
   }
   const user = userOf(answer);
   const newUser = user.newUser;
-  if (!(await VexUtils.setToken(tokenText(user.token)))) return;
+  if (!(await VexUtils.setToken(textOr(user.token)))) return;
   try {
     await userMode.changeUserInfo(user, true, true);
   } catch {

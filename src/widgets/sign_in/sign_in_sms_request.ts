@@ -2,6 +2,7 @@ import { userMode } from "../../modes/user_mode";
 import { queryAppVersion } from "../../platform/app_info";
 import { VexHostBridge } from "../../platform/vex_host_bridge";
 import type { VexBuildContext } from "../../vex_base/vex_build_context";
+import { REVIEW_PHONE_NUMBER } from "../../vex_util/review_account";
 import {
   errMsgWithResponse,
   responseObject,
@@ -11,9 +12,6 @@ import { hideKeyboard } from "../keyboard_dismiss_area";
 import { type RequestLock, requestWithLoading } from "../request_with_loading";
 import { VexToast } from "../vex_toast";
 import { USER_UNABLE_CODE } from "./sign_in_answer";
-
-/** The app-review account: it never gets an SMS, the reviewers know its code. */
-const REVIEW_PHONE = "13988887777";
 
 const smsSentText = "短信发送成功";
 
@@ -30,7 +28,7 @@ export async function requestSignInSms(
 ): Promise<SignInSmsOutcome> {
   hideKeyboard();
   const phoneNumber = userMode.mobile ?? "";
-  if (phoneNumber === REVIEW_PHONE) return "review";
+  if (phoneNumber === REVIEW_PHONE_NUMBER) return "review";
   const outcome = await requestWithLoading(
     context,
     async (client) =>
