@@ -28,8 +28,8 @@ test("another user's profile follows and unfollows, telling the host each time; 
   await expect(module.getByRole("button", { name: "取消关注" })).toBeVisible();
   await module.getByRole("button", { name: "取消关注" }).click();
   await expect(module.getByRole("button", { name: "关注" })).toBeVisible();
-  const concerns = (await hostEvents(page)).filter((event) => event.vex_method === "concern");
-  expect(concerns).toEqual([
+  const concerns = async () => (await hostEvents(page)).filter((event) => event.vex_method === "concern");
+  await expect.poll(concerns).toEqual([
     { vex_method: "concern", toUserId: "10002", concerned: 1 },
     { vex_method: "concern", toUserId: "10002", concerned: 0 },
   ]);

@@ -67,8 +67,11 @@ test("four pictures stand two by two and open the gallery at 4/4; a video opens 
   await wheelUntil(page, () => inFrame(page, first.getByRole("button", { name: "图片4" })));
   await first.getByRole("button", { name: "图片4" }).click();
   await expect(module.getByTestId("image-preview-counter")).toHaveText("4/4");
-  await module.getByTestId("image-preview").click({ position: { x: 207, y: 368 } });
-  await expect(module.getByTestId("image-preview")).toHaveCount(0);
+  // The viewer waits a moment to tell a tap from a double tap; a tap taken as the start of one is tapped again.
+  await expect(async () => {
+    await module.getByTestId("image-preview").click({ position: { x: 207, y: 368 } });
+    await expect(module.getByTestId("image-preview")).toHaveCount(0, { timeout: 1500 });
+  }).toPass();
   await expect(tab(module, "动态")).toHaveAttribute("aria-selected", "true");
 
   const video = module.getByTestId("moment-video").first();

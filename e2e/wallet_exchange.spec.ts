@@ -194,6 +194,9 @@ test.describe("withdrawal", () => {
     await expect(alert).toContainText("提现需要绑定微信号，现在还没有绑定喔~");
     await alert.getByRole("button", { name: "立即绑定" }).click();
     await expect.poll(() => hostEvents(page)).toContain("bind_wechat");
+    // The host's kit stand-in opened for the module's request; this test answers with a code of its own.
+    await page.getByTestId("auth-cancel").click();
+    await page.getByTestId("carried-weChatCode").fill("dev-wechat-code");
     await page.getByTestId("event-bind_wechat").click();
     await expect
       .poll(() => paramsTo(wallet, "/user/bindWeixin"))
@@ -285,6 +288,9 @@ test.describe("withdrawal", () => {
     await apply(wallet);
     await expect(alert).toContainText("提现需要绑定微信号");
     await alert.getByRole("button", { name: "立即绑定" }).click();
+    // The host's kit stand-in opened for the module's request; this test answers with a code of its own.
+    await page.getByTestId("auth-cancel").click();
+    await page.getByTestId("carried-weChatCode").fill("dev-wechat-code");
     await page.getByTestId("event-bind_wechat").click();
     const field = wallet.module.getByLabel("请输入提现数量");
     await field.fill("100");
