@@ -10,7 +10,6 @@ import { LoadOnceBloc, NetworkEvent } from "../vex_base/network_bloc";
 import { useBuildContext } from "../vex_base/vex_build_context";
 import { VexStatelessView } from "../vex_base/vex_stateless_view";
 import { Money } from "../vex_util/vex_money";
-import { requestApi } from "../vex_util/vex_network/load_api_client";
 import {
   errMsgWithResponse,
   resultWithResponse,
@@ -27,7 +26,7 @@ import {
 import { useAutoKeepBuilder } from "../widgets/keep_build";
 import { hideKeyboard } from "../widgets/keyboard_dismiss_area";
 import { LoadOnceView } from "../widgets/load_state_view";
-import { requestWithLoading, useRequestLock } from "../widgets/request_with_loading";
+import { requestWithLoading, sendRequest, useRequestLock } from "../widgets/request_with_loading";
 import { VexToast } from "../widgets/vex_toast";
 import {
   balanceSignal,
@@ -76,7 +75,7 @@ function useScope(): _Black2BlueScope {
 
 /** Loads the ratio; a "ratio" of another kind than a number is a failed load, not a spinner for good. */
 async function getRatio(fields: _Black2BlueFields, loadBloc: LoadOnceBloc): Promise<void> {
-  const answer = await requestApi((client) =>
+  const answer = await sendRequest((client) =>
     client.getRatio({
       parameters: { userId: userMode.userId, from: "black", to: "blue", amount: "100" },
       failureCallBack: () => {},

@@ -1,15 +1,14 @@
 import { createContext, type ReactNode, useContext, useState } from "react";
 import { TextSignalBloc } from "../blocs/text_signal_bloc";
 import { accountMode } from "../modes/account_mode";
-import type { JsonMap } from "../modes/json_modes/json_reader";
 import { userMode } from "../modes/user_mode";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
+import { isJsonMap, type JsonMap } from "../platform/json_map";
 import { VexHostBridge } from "../platform/vex_host_bridge";
 import { LoadOnceBloc, NetworkEvent } from "../vex_base/network_bloc";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexStatelessView } from "../vex_base/vex_stateless_view";
 import { VexNavigator } from "../vex_navigator";
-import { requestApi } from "../vex_util/vex_network/load_api_client";
 import {
   codeOf,
   errMsgWithResponse,
@@ -23,7 +22,7 @@ import { showAlertMessage } from "../widgets/alert/message_dialogs";
 import { useAutoKeepBuilder } from "../widgets/keep_build";
 import { LoadOnceView } from "../widgets/load_state_view";
 import { PlainButton } from "../widgets/plain_button";
-import { requestWithLoading, useRequestLock } from "../widgets/request_with_loading";
+import { requestWithLoading, sendRequest, useRequestLock } from "../widgets/request_with_loading";
 import { VexToast } from "../widgets/vex_toast";
 import { WalletCapsuleButton, WalletHeadCard, WalletPageFrame } from "../widgets/wallet_parts";
 
@@ -61,14 +60,11 @@ function useScope(): _Blue2CoinScope {
   return scope;
 }
 
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 /** A package's figure as the answer wrote it; an absent one shows nothing. */
 const figureText = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 async function getGoldConvertConf(fields: _Blue2CoinFields, loadBloc: LoadOnceBloc): Promise<void> {
-  const answer = await requestApi((client) =>
+  const answer = await sendRequest((client) =>
     client.getGoldConvertConf({ parameters: { userId: userMode.userId }, failureCallBack: () => {} }),
   ).catch(() => undefined);
   if (!successWithResponse(answer)) {
@@ -76,8 +72,8 @@ async function getGoldConvertConf(fields: _Blue2CoinFields, loadBloc: LoadOnceBl
     return;
   }
   const data = resultWithResponse(answer);
-  const conf = isMap(data) ? (data.conf ?? []) : undefined;
-  fields.configList = Array.isArray(conf) ? conf.filter(isMap) : [];
+  const conf = isJsonMap(data) ? (data.conf ?? []) : undefined;
+  fields.configList = Array.isArray(conf) ? conf.filter(isJsonMap) : [];
   loadBloc.add(NetworkEvent.success);
 }
 

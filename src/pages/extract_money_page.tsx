@@ -4,10 +4,10 @@ import { ButtonState, CheckBoxBloc } from "../blocs/check_box_bloc";
 import { TextSignalBloc } from "../blocs/text_signal_bloc";
 import { type AccountMode, accountMode } from "../modes/account_mode";
 import { bindModel } from "../modes/bind_model";
-import type { JsonMap } from "../modes/json_modes/json_reader";
 import { userMode } from "../modes/user_mode";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
 import { copyText } from "../platform/clipboard";
+import { isJsonMap } from "../platform/json_map";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { TextEditingController } from "../platform/text_editing_controller";
 import { VexHostBridge } from "../platform/vex_host_bridge";
@@ -33,7 +33,6 @@ import {
   withdrawalAmountAfterChange,
 } from "../vex_util/extract_money_rules";
 import { Money } from "../vex_util/vex_money";
-import { requestApi } from "../vex_util/vex_network/load_api_client";
 import {
   errMsgWithResponse,
   responseObject,
@@ -48,7 +47,14 @@ import { useAutoKeepBuilder } from "../widgets/keep_build";
 import { hideKeyboard } from "../widgets/keyboard_dismiss_area";
 import { LoadOnceView } from "../widgets/load_state_view";
 import { PlainButton } from "../widgets/plain_button";
-import { type RequestLock, requestWithLoading, useRequestLock } from "../widgets/request_with_loading";
+import {
+  type RequestLock,
+  requestWithLoading,
+  sendRequest,
+  useRequestLock,
+  withLoading,
+} from "../widgets/request_with_loading";
+import { bindThirdParty, weChatBinding } from "../widgets/third_party_binding";
 import { VexToast } from "../widgets/vex_toast";
 import {
   balanceSignal,
@@ -79,7 +85,6 @@ const emptyAmountText = "请输入提现数量";
 const notAgreedText = "您未同意协议，不允许申请";
 const realNameText = "为了保障你的资金安全，大额提现，需要本人银行卡实名认证";
 const realNameCode = "10036";
-const bindFailedText = "微信绑定失败,请稍后重试";
 const copiedText = "复制成功";
 const copyFailedText = "复制失败";
 /** Every withdrawal is asked for as this type, whichever way it is paid. */
@@ -115,9 +120,6 @@ function useScope(): _ExtractMoneyScope {
   return scope;
 }
 
-const isMap = (value: unknown): value is JsonMap =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
 
 const amountText = (fields: _ExtractMoneyFields): string => fields.controller?.text ?? "";
@@ -146,15 +148,13 @@ function showRealNameAlert(context: VexBuildContext): void {
  */
 async function getWithdralInfo(context: VexBuildContext, scope: _ExtractMoneyScope): Promise<void> {
   const { fields, loadBloc } = scope;
-  const answer = await requestApi((client) => client.getWithdralInfo({ failureCallBack: () => {} })).catch(
-    () => undefined,
-  );
+  const answer = await sendRequest((client) => client.getWithdralInfo({ failureCallBack: () => {} }));
   if (!successWithResponse(answer)) {
     loadBloc.add(NetworkEvent.failed);
     return;
   }
   const result = resultWithResponse(answer);
-  const data = isMap(result) ? result : {};
+  const data = isJsonMap(result) ? result : {};
   VexLogger.verbose(`getWithdralInfo == ${JSON.stringify(data)}`);
   let settings: WithdrawalSettings;
   try {
@@ -173,34 +173,12 @@ async function getWithdralInfo(context: VexBuildContext, scope: _ExtractMoneySco
   if (!settings.wxBind) showBindAlert(context);
 }
 
-/** Binds WeChat with the host's authorisation code; the receiver redraws with the new nickname. */
-async function bindWeChat(
-  context: VexBuildContext,
-  scope: _ExtractMoneyScope,
-  code: string,
-  lock: RequestLock,
-): Promise<void> {
-  const outcome = await requestWithLoading(
-    context,
-    (client) =>
-      client.bindWeChat({
-        parameters: { userId: userMode.userId, code, type: "1" },
-        failureCallBack: () => {},
-      }),
-    { lock },
-  );
-  if (!outcome.sent) return;
-  bindModel.weChatCode = undefined;
-  if (!successWithResponse(outcome.answer)) {
-    VexToast.showVexToast({ msg: errMsgWithResponse(outcome.answer) || bindFailedText });
-    return;
-  }
-  const data = resultWithResponse(outcome.answer);
-  const nickname = isMap(data) ? textOf(data.wxNickname) : "";
-  bindModel.bindWx = true;
-  bindModel.wxNickname = nickname;
-  scope.fields.settings = { ...scope.fields.settings, wxBind: true, wxNickname: nickname };
-  console.log(`绑定成功 == ${bindModel.bindWx}  ${bindModel.wxNickname}`);
+/** Binds WeChat with the host's authorisation code under the overlay; the receiver redraws with the new nickname. */
+async function bindWeChat(context: VexBuildContext, scope: _ExtractMoneyScope, code: string): Promise<void> {
+  const outcome = await withLoading(context, () => bindThirdParty(weChatBinding, code, true));
+  if (!outcome.ran || !outcome.value) return;
+  scope.fields.settings = { ...scope.fields.settings, wxBind: true, wxNickname: bindModel.wxNickname };
+  VexLogger.print(`绑定成功 == ${bindModel.bindWx}  ${bindModel.wxNickname}`);
   scope.refreshBloc.add(true);
 }
 
@@ -215,7 +193,7 @@ function withdrawalGranted(
   accountMode.blackDiamond = whole.minus(Money.parse(blackAmount) ?? Money.integer(0)).toNumber();
   scope.fields.controller?.clear();
   scope.extractBloc.add(balanceSignal(accountMode.blackDiamond));
-  const answerData = isMap(data) ? data : {};
+  const answerData = isJsonMap(data) ? data : {};
   const weChatSubscription = textOf(answerData.weChatSubscription);
   const weChatSubscriptionDesc = textOf(answerData.weChatSubscriptionDesc);
   showExtractMoneySuccess(context, { weChatSubscriptionDesc }, (value) => {
@@ -460,7 +438,6 @@ function _ExtractMoneyForm(): ReactNode {
 function _ExtractMoneyPage(): ReactNode {
   const scope = useScope();
   const context = useBuildContext();
-  const bindLock = useRequestLock();
   const [load] = useState(() => () => getWithdralInfo(context, scope));
   // Made once for the page's life: the binding codes and the keyboard's hiding.
   useEffect(() => {
@@ -468,7 +445,7 @@ function _ExtractMoneyPage(): ReactNode {
       const code = model.weChatCode;
       if (!code) return;
       model.weChatCode = undefined;
-      void bindWeChat(context, scope, code, bindLock);
+      void bindWeChat(context, scope, code);
     };
     const binding = bindInfoSubject.listen(onBinding);
     const hiding = scope.hideKeyboardSubject.subscribe((hide) => {
@@ -485,7 +462,7 @@ function _ExtractMoneyPage(): ReactNode {
       hiding.unsubscribe();
       binding.unsubscribe();
     };
-  }, [context, scope, bindLock]);
+  }, [context, scope]);
   return (
     <WalletPageFrame
       context={context}
