@@ -208,8 +208,11 @@ describe("confirming the real-name form", () => {
     await eventually(() => expect(module.toasts).toHaveBeenCalledExactlyOnceWith({ msg: "已认证成功" }));
     await settle();
     expect(containerNames(stack)).toEqual(["validUserCardPage"]);
-    releaseWrite();
-    const { closed, sessionFlag, stored } = await closedWith;
+    // The page closes once the record is written: the container's close re-renders the stack.
+    const { closed, sessionFlag, stored } = await act(async () => {
+      releaseWrite();
+      return closedWith;
+    });
 
     expect(userValid).toHaveBeenCalledExactlyOnceWith({
       parameters: {
