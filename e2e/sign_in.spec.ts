@@ -224,8 +224,9 @@ test('the code "10003" goes to the host as "userUnable", with no toast and no pa
   expect((await topContainerRoutes(road.module)).container).toBe("loginPage");
 
   // The same answer to the sign-in itself.
-  await requestCode(road, KNOWN_PHONE);
-  await armSwitch(page, { next: "refuse", code: "10003", match: "/login/doLogin" });
+  const phone = freshPhone();
+  await requestCode(road, phone);
+  await armSwitch(page, { next: "refuse", code: "10003", match: "/login/doLogin", phone });
   await typeCode(road, DEV_SMS_CODE);
   await expect
     .poll(async () => (await hostEvents(page)).filter((args) => args.vex_method === "userUnable").length)
@@ -236,14 +237,15 @@ test('the code "10003" goes to the host as "userUnable", with no toast and no pa
 
 test("a transport failure shows the HTTP status, then the failure text; nothing opens", async ({ page }) => {
   const road = await openSignIn(page);
-  await armSwitch(page, { next: "httpError", status: 503, match: "/login/sendSms" });
-  await requestCode(road, KNOWN_PHONE);
+  const phone = freshPhone();
+  await armSwitch(page, { next: "httpError", status: 503, match: "/login/sendSms", phone });
+  await requestCode(road, phone);
   await expect(road.module.getByText("Service Unavailable")).toBeVisible();
   expect((await topContainerRoutes(road.module)).container).toBe("loginPage");
 
-  await requestCode(road, KNOWN_PHONE);
-  await expect(road.module.getByText("已向你的手机尾号5678发送验证码")).toBeVisible();
-  await armSwitch(page, { next: "httpError", status: 500, match: "/login/doLogin" });
+  await requestCode(road, phone);
+  await expect(road.module.getByText(`已向你的手机尾号${phone.slice(-4)}发送验证码`)).toBeVisible();
+  await armSwitch(page, { next: "httpError", status: 500, match: "/login/doLogin", phone });
   await typeCode(road, DEV_SMS_CODE);
   await expect(road.module.getByText("Internal Server Error")).toBeVisible();
   await expect(road.module.getByText("登录失败，请重新登录")).toBeVisible();
@@ -259,7 +261,7 @@ test("a phone number of other than 11 digits is refused without a request", asyn
 
 test("the loading overlay takes a second tap while the code request runs", async ({ page }) => {
   const road = await openSignIn(page);
-  await armSwitch(page, { next: "delay", ms: 1500, match: "/login/sendSms" });
+  await armSwitch(page, { next: "delay", ms: 1500, match: "/login/sendSms", phone: KNOWN_PHONE });
   await requestCode(road, KNOWN_PHONE);
   await expect(road.module.getByTestId("vex-loading")).toBeVisible();
   const box = await road.module.getByText("注册/登录").boundingBox();

@@ -83,7 +83,7 @@ export function createDevApi(store = new DevStore(), switches = new Switches()) 
       const path = endpointPath(url);
       if (path === undefined) return notFound();
       if (!isMap(body)) return badRequest("请求格式错误");
-      const effect = switches.take(path, token);
+      const effect = switches.take(path, token, isMap(body.param) ? body.param.phoneNumber : undefined);
       if (effect && "answer" in effect) return effect.answer;
       if (effect) await wait(effect.delayMs);
       return answerRoute(path, body, token);

@@ -15,6 +15,8 @@ export type SwitchRequest =
 interface SwitchScope {
   match?: string;
   token?: string;
+  /** A signed-out request has no session: it is told apart by the "phoneNumber" of its "param". */
+  phone?: string;
   owner?: string;
 }
 
@@ -55,8 +57,9 @@ function isSwitchRequest(value: unknown): value is SwitchRequest {
 
 /**
  * One-shot switches, used in the order they were armed. A switch with a
- * "match" path or a "token" waits for a request to that endpoint or with
- * that session, so tests running side by side do not take each other's.
+ * "match" path, a "token" or a "phone" waits for a request to that endpoint,
+ * with that session or for that phone number, so tests running side by side
+ * do not take each other's.
  */
 export class Switches {
   private armed: ArmedSwitch[] = [];
@@ -87,9 +90,12 @@ export class Switches {
   }
 
   /** The effect for a request to `path` with the session `token`, used up by this call. */
-  take(path: string, token: unknown): SwitchEffect | undefined {
+  take(path: string, token: unknown, phone?: unknown): SwitchEffect | undefined {
     const index = this.armed.findIndex(
-      (armed) => (armed.match ?? path) === path && (armed.token === undefined || armed.token === token),
+      (armed) =>
+        (armed.match ?? path) === path &&
+        (armed.token === undefined || armed.token === token) &&
+        (armed.phone === undefined || armed.phone === phone),
     );
     if (index < 0) return undefined;
     const [armed] = this.armed.splice(index, 1);
