@@ -1,7 +1,7 @@
 import { ok } from "../envelope.ts";
+import { pageInfoOf } from "../paging.ts";
 import { type JsonMap, type Routes, signedIn } from "../route.ts";
 
-const PAGE_SIZE = 20;
 const AVATAR_URL = "https://vex-1250000000.cos.ap-shanghai.myqcloud.com/avatar";
 
 /** The first rows of the online list, one for each way a row can behave. */
@@ -93,24 +93,6 @@ const ONLINE_USERS: JsonMap[] = [
   showId: 660001 + index,
   ...user,
 }));
-
-function pageInfoOf(users: readonly JsonMap[], param: JsonMap): JsonMap {
-  const wholeAbove0 = (value: unknown, fallback: number) =>
-    typeof value === "number" && Number.isInteger(value) && value > 0 ? value : fallback;
-  const startPage = wholeAbove0(param.startPage, 1);
-  const pageSize = wholeAbove0(param.pageSize, PAGE_SIZE);
-  const pages = Math.max(1, Math.ceil(users.length / pageSize));
-  const isLastPage = startPage >= pages;
-  return {
-    pageNum: startPage,
-    pageSize,
-    total: users.length,
-    list: users.slice((startPage - 1) * pageSize, startPage * pageSize),
-    isLastPage,
-    hasNextPage: !isLastPage,
-    nextPage: isLastPage ? 0 : startPage + 1,
-  };
-}
 
 /** A user is found by a part of the nickname or the display ID, or by the whole user id. */
 function matches(user: JsonMap, content: string): boolean {

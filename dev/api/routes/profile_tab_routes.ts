@@ -1,4 +1,5 @@
 import { ok } from "../envelope.ts";
+import { pageInfoOf, positive } from "../paging.ts";
 import { type JsonMap, type Routes, signedIn } from "../route.ts";
 import type { DevStore } from "../store.ts";
 
@@ -61,30 +62,16 @@ const authorOf = (dynamicId: unknown) => Math.floor(Number(dynamicId) / 100);
 const momentOf = (store: DevStore, id: unknown) =>
   momentsOf(store, authorOf(id)).find((moment) => String(moment.id) === String(id));
 
+const GIFT_PAGE_SIZE = 40;
 const GIFT_NAMES = ["玫瑰", "棒棒糖", "小熊", "跑车", "城堡", "火箭"];
 
-function giftPage(userId: unknown, startPage: number, pageSize: number): JsonMap {
-  const total = userId === OWN_ID ? 90 : 0;
-  const pages = Math.max(1, Math.ceil(total / pageSize));
-  const first = (startPage - 1) * pageSize;
-  const list = Array.from({ length: Math.max(0, Math.min(pageSize, total - first)) }, (_, n) => ({
-    giftId: first + n + 1,
-    giftName: GIFT_NAMES[(first + n) % GIFT_NAMES.length],
-    imageUrl: picture("gift", (first + n) % GIFT_NAMES.length),
-    numtotal: ((first + n) % 7) + 1,
-  }));
-  const isLastPage = startPage >= pages;
-  return {
-    list,
-    isLastPage,
-    hasNextPage: !isLastPage,
-    nextPage: isLastPage ? 0 : startPage + 1,
-    pageNum: startPage,
-  };
-}
-
-const positive = (value: unknown, fallback: number) =>
-  typeof value === "number" && Number.isInteger(value) && value > 0 ? value : fallback;
+/** The first user's 90 received gifts; nobody else has any. */
+const GIFTS = Array.from({ length: 90 }, (_, n) => ({
+  giftId: n + 1,
+  giftName: GIFT_NAMES[n % GIFT_NAMES.length],
+  imageUrl: picture("gift", n % GIFT_NAMES.length),
+  numtotal: (n % 7) + 1,
+}));
 
 /** The tabs of a profile: moments, skills, photos, mounts and gifts; only the first user has any. */
 export const profileTabRoutes: Routes = {
@@ -144,6 +131,11 @@ export const profileTabRoutes: Routes = {
     return ok({ cars: names.map((carName, n) => ({ carName, thumbnailUrl: picture("car", n + 1) })) });
   }),
   "/gift/getGiftsByUserId": signedIn(({ param }) =>
-    ok({ pageInfo: giftPage(param.userId, positive(param.startPage, 1), positive(param.pageSize, 40)) }),
+    ok({
+      pageInfo: pageInfoOf(param.userId === OWN_ID ? GIFTS : [], {
+        ...param,
+        pageSize: positive(param.pageSize, GIFT_PAGE_SIZE),
+      }),
+    }),
   ),
 };
