@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { devApiPlugin } from "./dev/api/plugin.ts";
+import { compileHints, pageKitGroup } from "./scripts/build/chunking.ts";
 
 const root = import.meta.dirname;
 
@@ -21,7 +22,7 @@ function announceDevHost(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), devApiPlugin(), announceDevHost()],
+  plugins: [react(), devApiPlugin(), announceDevHost(), compileHints()],
   // What the tests share, under one name wherever the test lives.
   resolve: { alias: { "@test-support": resolve(root, "src/test_support/index.tsx") } },
   // Each checkout keeps its own dependency cache, so two dev servers never
@@ -43,7 +44,12 @@ export default defineConfig({
     manifest: true,
     // Only the module goes into the production build; the development host
     // and API are served by the dev server alone.
-    rollupOptions: { input: resolve(root, "index.html") },
+    rollupOptions: {
+      input: resolve(root, "index.html"),
+      output: {
+        codeSplitting: { groups: [pageKitGroup()] },
+      },
+    },
   },
   test: {
     environment: "jsdom",
