@@ -1,9 +1,10 @@
-import { createContext, type ReactNode, useContext, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { TextSignalBloc } from "../blocs/text_signal_bloc";
 import { accountMode } from "../modes/account_mode";
 import { userMode } from "../modes/user_mode";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
 import { VexLogger } from "../platform/logger/vex_logger";
+import { pageScope } from "../platform/page_scope";
 import { TextEditingController } from "../platform/text_editing_controller";
 import { VexHostBridge } from "../platform/vex_host_bridge";
 import { LoadOnceBloc, NetworkEvent } from "../vex_base/network_bloc";
@@ -65,13 +66,7 @@ interface _Black2BlueScope {
   bloc: _Black2BlueBloc;
 }
 
-const Black2BlueScope = createContext<_Black2BlueScope | undefined>(undefined);
-
-function useScope(): _Black2BlueScope {
-  const scope = useContext(Black2BlueScope);
-  if (!scope) throw new Error("The exchange form is shown outside its page");
-  return scope;
-}
+const [ScopeProvider, useScope] = pageScope<_Black2BlueScope>("The exchange form is shown outside its page");
 
 /** Loads the ratio; a "ratio" of another kind than a number is a failed load, not a spinner for good. */
 async function getRatio(fields: _Black2BlueFields, loadBloc: LoadOnceBloc): Promise<void> {
@@ -220,13 +215,13 @@ function _Black2BluePage(): ReactNode {
   const [load] = useState(() => () => getRatio(scope.fields, loadBloc));
   const context = useBuildContext();
   return (
-    <Black2BlueScope.Provider value={scope}>
+    <ScopeProvider value={scope}>
       <WalletPageFrame context={context} title={title} detailsPage="black2BlueDetailsPage">
         <LoadOnceView bloc={loadBloc} load={() => void load()}>
           {() => <_Black2BlueForm />}
         </LoadOnceView>
       </WalletPageFrame>
-    </Black2BlueScope.Provider>
+    </ScopeProvider>
   );
 }
 

@@ -1,9 +1,10 @@
-import { createContext, type ReactNode, useContext, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { TextSignalBloc } from "../blocs/text_signal_bloc";
 import { accountMode } from "../modes/account_mode";
 import { userMode } from "../modes/user_mode";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
 import { isJsonMap, type JsonMap } from "../platform/json_map";
+import { pageScope } from "../platform/page_scope";
 import { VexHostBridge } from "../platform/vex_host_bridge";
 import { LoadOnceBloc, NetworkEvent } from "../vex_base/network_bloc";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
@@ -52,13 +53,7 @@ interface _Blue2CoinScope {
   bloc: _Blue2CoinBloc;
 }
 
-const Blue2CoinScope = createContext<_Blue2CoinScope | undefined>(undefined);
-
-function useScope(): _Blue2CoinScope {
-  const scope = useContext(Blue2CoinScope);
-  if (!scope) throw new Error("The gold-coin form is shown outside its page");
-  return scope;
-}
+const [ScopeProvider, useScope] = pageScope<_Blue2CoinScope>("The gold-coin form is shown outside its page");
 
 /** A package's figure as the answer wrote it; an absent one shows nothing. */
 const figureText = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
@@ -267,13 +262,13 @@ function _Blue2CoinPage(): ReactNode {
   const [load] = useState(() => () => getGoldConvertConf(scope.fields, loadBloc));
   const context = useBuildContext();
   return (
-    <Blue2CoinScope.Provider value={scope}>
+    <ScopeProvider value={scope}>
       <WalletPageFrame context={context} title={title} detailsPage="blue2CoinDetailsPage">
         <LoadOnceView bloc={loadBloc} load={() => void load()}>
           {() => <_Blue2CoinForm />}
         </LoadOnceView>
       </WalletPageFrame>
-    </Blue2CoinScope.Provider>
+    </ScopeProvider>
   );
 }
 

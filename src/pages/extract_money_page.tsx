@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { Subject } from "rxjs";
 import { ButtonState, CheckBoxBloc } from "../blocs/check_box_bloc";
 import { TextSignalBloc } from "../blocs/text_signal_bloc";
@@ -9,6 +9,7 @@ import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
 import { copyText } from "../platform/clipboard";
 import { isJsonMap } from "../platform/json_map";
 import { VexLogger } from "../platform/logger/vex_logger";
+import { pageScope } from "../platform/page_scope";
 import { TextEditingController } from "../platform/text_editing_controller";
 import { VexHostBridge } from "../platform/vex_host_bridge";
 import { bindInfoSubject, userCoinsSubject } from "../subjects/subjects_util";
@@ -112,13 +113,9 @@ interface _ExtractMoneyScope {
   refreshBloc: RefreshViewBloc;
 }
 
-const ExtractMoneyScope = createContext<_ExtractMoneyScope | undefined>(undefined);
-
-function useScope(): _ExtractMoneyScope {
-  const scope = useContext(ExtractMoneyScope);
-  if (!scope) throw new Error("The withdrawal form is shown outside its page");
-  return scope;
-}
+const [ScopeProvider, useScope] = pageScope<_ExtractMoneyScope>(
+  "The withdrawal form is shown outside its page",
+);
 
 const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
 
@@ -494,9 +491,9 @@ function _ExtractMoneyProviders(): ReactNode {
   }));
   useEffect(() => () => scope.hideKeyboardSubject.complete(), [scope]);
   return (
-    <ExtractMoneyScope.Provider value={scope}>
+    <ScopeProvider value={scope}>
       <_ExtractMoneyPage />
-    </ExtractMoneyScope.Provider>
+    </ScopeProvider>
   );
 }
 

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { userMode } from "../modes/user_mode";
 import { Bloc } from "../platform/bloc";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
@@ -6,6 +6,7 @@ import { isJsonMap, textOr } from "../platform/json_map";
 import { textForm } from "../platform/logger/log_format";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { PageController } from "../platform/page_controller";
+import { pageScope } from "../platform/page_scope";
 import { PageView } from "../platform/page_view";
 import { VexHostBridge } from "../platform/vex_host_bridge";
 import { LoadMoreBloc, NetworkEvent, NetworkState } from "../vex_base/network_bloc";
@@ -73,13 +74,7 @@ class _HomeBloc extends Bloc<NetworkState, NetworkState> {
 /** One tag's room-list state. */
 class _ListViewBloc extends LoadMoreBloc {}
 
-const HomeBlocContext = createContext<_HomeBloc | undefined>(undefined);
-
-function useHomeBloc(): _HomeBloc {
-  const bloc = useContext(HomeBlocContext);
-  if (!bloc) throw new Error("The lobby body is shown outside its page");
-  return bloc;
-}
+const [HomeBlocProvider, useHomeBloc] = pageScope<_HomeBloc>("The lobby body is shown outside its page");
 
 // ---- Entering a room ----
 
@@ -390,10 +385,10 @@ function _HomePage(): ReactNode {
 export function HomePage(): ReactNode {
   const bloc = useOwnedBloc(() => new _HomeBloc());
   return (
-    <HomeBlocContext.Provider value={bloc}>
+    <HomeBlocProvider value={bloc}>
       <div data-testid="tab-page-home" style={{ position: "relative", height: "100%" }}>
         <_HomePage />
       </div>
-    </HomeBlocContext.Provider>
+    </HomeBlocProvider>
   );
 }

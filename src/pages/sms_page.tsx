@@ -1,9 +1,10 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ButtonEnableState } from "../blocs/button_changed_bloc";
 import { COUNTDOWN_SECONDS, SMSCodeBloc } from "../blocs/sms_code_bloc";
 import { useSession } from "../modes/session_store";
 import { userMode } from "../modes/user_mode";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
+import { pageScope } from "../platform/page_scope";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
@@ -42,13 +43,7 @@ const newCodeBloc = () =>
     seconds: COUNTDOWN_SECONDS,
   });
 
-const CodeBlocContext = createContext<SMSCodeBloc | undefined>(undefined);
-
-function useCodeBloc(): SMSCodeBloc {
-  const bloc = useContext(CodeBlocContext);
-  if (!bloc) throw new Error("The code form is shown outside its page");
-  return bloc;
-}
+const [CodeBlocProvider, useCodeBloc] = pageScope<SMSCodeBloc>("The code form is shown outside its page");
 
 /** A resend that was sent counts down again from the full count. */
 async function sendPhoneCode(
@@ -167,7 +162,7 @@ function _SMSPage(): ReactNode {
 
 function _CodeBlocProvider({ children }: { children: ReactNode }): ReactNode {
   const bloc = useOwnedBloc(newCodeBloc);
-  return <CodeBlocContext.Provider value={bloc}>{children}</CodeBlocContext.Provider>;
+  return <CodeBlocProvider value={bloc}>{children}</CodeBlocProvider>;
 }
 
 /** Sets the page up once: the phone number from the page's parameters, then the form. */
