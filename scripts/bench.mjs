@@ -7,7 +7,8 @@ import { chromium } from "@playwright/test";
 import { build } from "vite";
 import { chromiumPath } from "./chromium_path.mjs";
 
-// Later pages join this list as they are built.
+// A page only the host opens and the first page a signed-out user sees; the
+// lobby, which waits for the API as well, has its own row.
 const pagesToMeasure = ["testPage", "loginPage"];
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
