@@ -42,6 +42,9 @@ export default defineConfig({
   preview: { strictPort: true },
   build: {
     manifest: true,
+    // A page's own file is fetched by its import at once; a preload link for
+    // it only adds work to the main thread before that import starts.
+    modulePreload: { resolveDependencies: (file, deps) => deps.filter((dep) => dep !== file) },
     // Only the module goes into the production build; the development host
     // and API are served by the dev server alone.
     rollupOptions: {
