@@ -21,6 +21,17 @@ export function compileHints(): Plugin {
         }
       },
     },
+    // A later step that writes above the hint would make V8 ignore it without a word.
+    writeBundle(_options, bundle) {
+      const unhinted = Object.values(bundle).filter(
+        (file) => file.type === "chunk" && !file.code.startsWith(COMPILE_EVERYTHING_ON_LOAD),
+      );
+      if (unhinted.length > 0) {
+        this.error(
+          `The compile hint is not the first line of ${unhinted.map((file) => file.fileName).join(", ")}`,
+        );
+      }
+    },
   };
 }
 
