@@ -79,6 +79,12 @@ async function openOverview(session: Session): Promise<void> {
 const overview = (session: Session) => session.module.locator('[data-container="userAccountPage"]');
 const figures = (session: Session) => overview(session).getByTestId("account-figure");
 
+// A rewritten answer still on its way when a test ends would meet a closed page
+// and fail the test with a disposed response.
+test.afterEach(async ({ page }) => {
+  await page.unrouteAll({ behavior: "wait" });
+});
+
 test.describe("the me tab", () => {
   test("shows the user's header, counters and blue balance; ranking is closed; the avatar opens the own profile", async ({
     page,
