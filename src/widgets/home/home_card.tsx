@@ -111,6 +111,32 @@ function _Counts({ room }: { room: RoomRecord }): ReactNode {
   );
 }
 
+/** A list row's white card, inset by the row's padding; its children lie side by side. */
+export function ListCardFrame({
+  testId,
+  padding,
+  children,
+}: {
+  testId: string;
+  padding: EdgeInsets;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        height: "100%",
+        boxSizing: "border-box",
+        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+      }}
+    >
+      <div style={{ position: "relative", height: "100%", background: "#ffffff", display: "flex" }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
 /**
  * The display-ID badge in a card's top-right corner; the room and user cards
  * differ only in its space above and below.
@@ -157,46 +183,37 @@ export function HomeCard({ padding, room }: { padding: EdgeInsets; room: RoomRec
   const textWidth = VexScreenUtil._screenWidth - w(116);
   const line: CSSProperties = { width: textWidth, overflow: "hidden", whiteSpace: "nowrap" };
   return (
-    <div
-      data-testid="home-card"
-      style={{
-        height: "100%",
-        boxSizing: "border-box",
-        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
-      }}
-    >
-      <div style={{ position: "relative", height: "100%", background: "#ffffff", display: "flex" }}>
-        <_HomeCardImageView room={room} />
-        <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-          <div style={{ height: 14, flexShrink: 0 }} />
-          <_HomeCardOneLine room={room} />
-          <div
-            data-testid="home-card-name"
-            style={{
-              ...line,
-              ...VexStyle.normalStyle({ fontSize: 15 }),
-              flex: 1,
-              display: "flex",
-              alignItems: "center",
-              minHeight: 0,
-            }}
-          >
-            <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-              {textOr(room.name)}
-            </span>
-          </div>
-          <div
-            data-testid="home-card-host"
-            style={{ ...line, ...VexStyle.normalStyle({ fontSize: 12, textColor: VexColor.six9Color() }) }}
-          >
-            {hostPrefix}
-            {textOr(room.nickname)}
-          </div>
-          <div style={{ height: w(12), flexShrink: 0 }} />
+    <ListCardFrame testId="home-card" padding={padding}>
+      <_HomeCardImageView room={room} />
+      <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+        <div style={{ height: 14, flexShrink: 0 }} />
+        <_HomeCardOneLine room={room} />
+        <div
+          data-testid="home-card-name"
+          style={{
+            ...line,
+            ...VexStyle.normalStyle({ fontSize: 15 }),
+            flex: 1,
+            display: "flex",
+            alignItems: "center",
+            minHeight: 0,
+          }}
+        >
+          <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+            {textOr(room.name)}
+          </span>
         </div>
-        <_Counts room={room} />
-        <IdBadge showId={room.showId} top={2.6} bottom={2.6} />
+        <div
+          data-testid="home-card-host"
+          style={{ ...line, ...VexStyle.normalStyle({ fontSize: 12, textColor: VexColor.six9Color() }) }}
+        >
+          {hostPrefix}
+          {textOr(room.nickname)}
+        </div>
+        <div style={{ height: w(12), flexShrink: 0 }} />
       </div>
-    </div>
+      <_Counts room={room} />
+      <IdBadge showId={room.showId} top={2.6} bottom={2.6} />
+    </ListCardFrame>
   );
 }

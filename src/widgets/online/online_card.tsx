@@ -6,7 +6,7 @@ import { VexColor } from "../../vex_util/vex_style/vex_color";
 import { VexStyle } from "../../vex_util/vex_style/vex_style";
 import type { EdgeInsets } from "../edge_insets";
 import { FadingNetworkImage } from "../fading_network_image";
-import { IdBadge } from "../home/home_card";
+import { IdBadge, ListCardFrame } from "../home/home_card";
 import { PlainButton } from "../plain_button";
 
 const heightPrefix = "身高";
@@ -178,57 +178,48 @@ export function OnlineCard({ padding, userInfo, headClick, roomCallback }: Onlin
   const screenWidth = VexScreenUtil._screenWidth;
   const inRoom = textOr(userInfo.roomId, "0") !== "0";
   return (
-    <div
-      data-testid="online-card"
-      style={{
-        height: "100%",
-        boxSizing: "border-box",
-        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
-      }}
-    >
-      <div style={{ position: "relative", height: "100%", background: "#ffffff", display: "flex" }}>
-        <_OnlineCardImageView userInfo={userInfo} headClick={headClick} />
-        <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-          <div style={{ height: w(14), flexShrink: 0 }} />
-          <_OnlineCardOneLine userInfo={userInfo} />
-          <div style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center" }}>
-            <span
-              data-testid="online-card-sign"
-              style={{
-                ...VexStyle.normalStyle({ fontSize: 12, textColor: VexColor.six9Color() }),
-                maxWidth: screenWidth - w(148),
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-                whiteSpace: "nowrap",
-              }}
-            >
-              {textOr(userInfo.signText, "")}
-            </span>
-          </div>
-          <div
-            data-testid="online-card-chips"
+    <ListCardFrame testId="online-card" padding={padding}>
+      <_OnlineCardImageView userInfo={userInfo} headClick={headClick} />
+      <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+        <div style={{ height: w(14), flexShrink: 0 }} />
+        <_OnlineCardOneLine userInfo={userInfo} />
+        <div style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center" }}>
+          <span
+            data-testid="online-card-sign"
             style={{
-              maxWidth: screenWidth - w(112),
-              height: 22,
-              flexShrink: 0,
-              boxSizing: "border-box",
-              paddingRight: w(6),
-              display: "flex",
-              gap: 12,
-              overflowX: "auto",
-              overflowY: "hidden",
-              scrollbarWidth: "none",
+              ...VexStyle.normalStyle({ fontSize: 12, textColor: VexColor.six9Color() }),
+              maxWidth: screenWidth - w(148),
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              whiteSpace: "nowrap",
             }}
           >
-            {chipsOf(userInfo).map((chip, index) => (
-              <_ChipView key={index} chip={chip} first={index === 0} />
-            ))}
-          </div>
-          <div style={{ height: w(12), flexShrink: 0 }} />
+            {textOr(userInfo.signText, "")}
+          </span>
         </div>
-        <IdBadge showId={userInfo.showId} top={2} bottom={1} testId="online-card-id" />
-        {inRoom && <_RoomButton locked={textOr(userInfo.isLock, "") === "1"} roomCallback={roomCallback} />}
+        <div
+          data-testid="online-card-chips"
+          style={{
+            maxWidth: screenWidth - w(112),
+            height: 22,
+            flexShrink: 0,
+            boxSizing: "border-box",
+            paddingRight: w(6),
+            display: "flex",
+            gap: 12,
+            overflowX: "auto",
+            overflowY: "hidden",
+            scrollbarWidth: "none",
+          }}
+        >
+          {chipsOf(userInfo).map((chip, index) => (
+            <_ChipView key={index} chip={chip} first={index === 0} />
+          ))}
+        </div>
+        <div style={{ height: w(12), flexShrink: 0 }} />
       </div>
-    </div>
+      <IdBadge showId={userInfo.showId} top={2} bottom={1} testId="online-card-id" />
+      {inRoom && <_RoomButton locked={textOr(userInfo.isLock, "") === "1"} roomCallback={roomCallback} />}
+    </ListCardFrame>
   );
 }
