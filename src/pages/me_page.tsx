@@ -54,7 +54,7 @@ function openOwnProfile(context: ReturnType<typeof useBuildContext>, user: UserE
 /** The picture over its placeholder, which stays when there is no picture or it fails to load. */
 function _Avatar({ user }: { user: UserEntity | undefined }): ReactNode {
   const size = w(72);
-  const placeholder = `assets/images/${user?.sex === 1 ? "head_default_boy.png" : "head_default_girl.png"}`;
+  const placeholder = `/assets/images/${user?.sex === 1 ? "head_default_boy.png" : "head_default_girl.png"}`;
   return (
     <div data-testid="me-avatar" style={{ borderRadius: "50%", overflow: "hidden" }}>
       <FadingNetworkImage

@@ -26,4 +26,11 @@ describe("FadingNetworkImage", () => {
     rerender(<FadingNetworkImage url="" width={72} height={72} />);
     expect(container.querySelectorAll("img")).toHaveLength(1);
   });
+
+  it("uses a local placeholder's address as it is, never with a second slash in front", () => {
+    const { container } = render(
+      <FadingNetworkImage url="" width={88} height={88} placeholder="/assets/images/head_default_boy.png" />,
+    );
+    expect(container.querySelector("img")?.getAttribute("src")).toBe("/assets/images/head_default_boy.png");
+  });
 });

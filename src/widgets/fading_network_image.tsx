@@ -1,14 +1,17 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 
 const FADE_MS = 300;
-const DEFAULT_PLACEHOLDER = "assets/images/loading_default.png";
+const DEFAULT_PLACEHOLDER = "/assets/images/loading_default.png";
 
 export interface FadingNetworkImageProps {
   /** The picture's address, used unchanged. */
   readonly url: string;
   readonly width: number | string;
   readonly height: number | string;
-  /** The asset shown until the picture has loaded, and for good when it cannot load. */
+  /**
+   * The local picture (its `/assets/...` address, used as it is) shown until the
+   * picture has loaded, and for good when it cannot load.
+   */
   readonly placeholder?: string;
   readonly fit?: CSSProperties["objectFit"];
 }
@@ -38,7 +41,7 @@ export function FadingNetworkImage({
   };
   return (
     <div style={{ position: "relative", width, height, overflow: "hidden" }}>
-      <img src={`${import.meta.env.BASE_URL}${placeholder}`} alt="" style={layer} />
+      <img src={placeholder} alt="" style={layer} />
       {url && (
         <img
           src={url}

@@ -185,7 +185,7 @@ function _Avatar({ moment }: { moment: Moment }): ReactNode {
   const portrait = textOr(moment.portraitAddress);
   const levelUrl = textOr(moment.levelUrl);
   const fallback =
-    moment.sex === 1 ? "assets/images/head_default_boy.png" : "assets/images/head_default_girl.png";
+    moment.sex === 1 ? "/assets/images/head_default_boy.png" : "/assets/images/head_default_girl.png";
   const url = VexImageUtil.imageUrlString({
     networkImageStr: portrait,
     size: { width: 264, height: 264 },

@@ -51,7 +51,7 @@ const ownTap = (action: () => void) => (event: MouseEvent) => {
 function _OnlineCardImageView({ userInfo, headClick }: { userInfo: JsonMap; headClick: () => void }) {
   VexStatelessView.build();
   const side = w(56);
-  const placeholder = `assets/images/${isBoy(userInfo.sex) ? "head_default_boy.png" : "head_default_girl.png"}`;
+  const placeholder = `/assets/images/${isBoy(userInfo.sex) ? "head_default_boy.png" : "head_default_girl.png"}`;
   return (
     <PlainButton
       aria-label="头像"
