@@ -1,6 +1,5 @@
 import { type ReactNode, useCallback, useState } from "react";
 import { useOwnedBloc } from "../platform/bloc_react";
-import { copyText } from "../platform/clipboard";
 import { isJsonMap, type JsonMap, textOr } from "../platform/json_map";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { VexHostBridge } from "../platform/vex_host_bridge";
@@ -17,6 +16,7 @@ import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle } from "../vex_util/vex_style/vex_style";
 import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
+import { copyWithToast } from "../widgets/copy_with_toast";
 import { LoadOnceView } from "../widgets/load_state_view";
 import { sendRequest } from "../widgets/request_with_loading";
 import { VexAppBar } from "../widgets/vex_app_bar";
@@ -47,7 +47,7 @@ async function getService(bloc: LoadMoreBloc, keep: (map: JsonMap) => void): Pro
 
 async function copyValue(value: string): Promise<void> {
   VexLogger.verbose("点击复制");
-  VexToast.showVexToast({ msg: (await copyText(value)) ? "复制成功" : "复制失败" });
+  await copyWithToast(value);
 }
 
 const actionStyle = {

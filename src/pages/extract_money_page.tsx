@@ -6,7 +6,6 @@ import { type AccountMode, accountMode } from "../modes/account_mode";
 import { bindModel } from "../modes/bind_model";
 import { userMode } from "../modes/user_mode";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
-import { copyText } from "../platform/clipboard";
 import { isJsonMap } from "../platform/json_map";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { pageScope } from "../platform/page_scope";
@@ -44,6 +43,7 @@ import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { VexColor } from "../vex_util/vex_style/vex_color";
 import { wholeBalanceText } from "../vex_util/wallet_amounts";
 import { showAlertMessage, showExtractMoneySuccess } from "../widgets/alert/message_dialogs";
+import { copyWithToast } from "../widgets/copy_with_toast";
 import { useAutoKeepBuilder } from "../widgets/keep_build";
 import { hideKeyboard } from "../widgets/keyboard_dismiss_area";
 import { LoadOnceView } from "../widgets/load_state_view";
@@ -86,8 +86,6 @@ const emptyAmountText = "请输入提现数量";
 const notAgreedText = "您未同意协议，不允许申请";
 const realNameText = "为了保障你的资金安全，大额提现，需要本人银行卡实名认证";
 const realNameCode = "10036";
-const copiedText = "复制成功";
-const copyFailedText = "复制失败";
 /** Every withdrawal is asked for as this type, whichever way it is paid. */
 const WITHDRAWAL_TYPE = 2;
 
@@ -196,9 +194,7 @@ function withdrawalGranted(
   showExtractMoneySuccess(context, { weChatSubscriptionDesc }, (value) => {
     if (value !== 0) return;
     VexLogger.verbose(`点击复制 == ${weChatSubscription}`);
-    void copyText(weChatSubscription).then((copied: boolean) =>
-      VexToast.showVexToast({ msg: copied ? copiedText : copyFailedText }),
-    );
+    void copyWithToast(weChatSubscription);
   });
 }
 

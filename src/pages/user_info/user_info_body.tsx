@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Subject, type Subscription } from "rxjs";
 import { userMode } from "../../modes/user_mode";
 import { useBlocState } from "../../platform/bloc_react";
-import { copyText } from "../../platform/clipboard";
 import { isJsonMap, textOr } from "../../platform/json_map";
 import { VexLogger } from "../../platform/logger/vex_logger";
 import { VexHostBridge } from "../../platform/vex_host_bridge";
@@ -16,16 +15,15 @@ import { resultWithResponse, successWithResponse } from "../../vex_util/vex_netw
 import { VexColor } from "../../vex_util/vex_style/vex_color";
 import { VexStyle } from "../../vex_util/vex_style/vex_style";
 import { VexThemeData } from "../../vex_util/vex_style/vex_theme_data";
+import { copyWithToast } from "../../widgets/copy_with_toast";
 import { FadingNetworkImage } from "../../widgets/fading_network_image";
 import { LoadStateView } from "../../widgets/load_state_view";
 import { PlainButton } from "../../widgets/plain_button";
 import { requestWithLoading, sendRequest, useRequestLock } from "../../widgets/request_with_loading";
-import { VexToast } from "../../widgets/vex_toast";
 import { type UserInfoData, type UserRecord, useUserInfoBlocs } from "./user_info_blocs";
 import { UserInfoTabs } from "./user_info_tabs";
 
 const idLead = "栖岚ID：";
-const copiedText = "复制成功";
 const chatText = "聊一聊";
 const counterLabels: ReadonlyArray<readonly [string, string]> = [
   ["concerns", "关注"],
@@ -132,8 +130,7 @@ function _HeaderCard({ userId, data }: { userId: number; data: UserInfoData }): 
   const sexColor = VexColor.hexToColor(textOr(userInfo.sexColor));
   const onCopy = async () => {
     VexLogger.verbose("复制ID");
-    await copyText(textOr(userInfo.showId, "0"));
-    VexToast.showVexToast({ msg: copiedText });
+    await copyWithToast(textOr(userInfo.showId, "0"));
   };
   return (
     <div style={{ position: "relative", paddingTop: 54 }}>
