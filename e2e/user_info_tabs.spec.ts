@@ -172,5 +172,15 @@ test("another user's tabs show their empty texts", async ({ page }) => {
     await expect(module.getByText(text)).toBeVisible();
   }
   await tab(module, "荣耀").click();
-  await expect(module.getByTestId("user-info-level-card")).toContainText("无名布衣");
+  const card = module.getByTestId("user-info-level-card");
+  await expect(card).toContainText("荣耀守护");
+  // The white level name stands on the level's own ground picture.
+  await expect
+    .poll(() =>
+      card
+        .locator("img")
+        .first()
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
 });

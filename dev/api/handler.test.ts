@@ -180,6 +180,20 @@ describe("signed-in endpoints", () => {
     expect(body.data.user).toMatchObject({ id: 10002, nickname: "南城旧梦" });
     expect(body.data.user).not.toHaveProperty("token");
   });
+
+  it("give a new user's profile its gift count and a level whose ground is served", async () => {
+    const { user } = (await login("13600002222")).body.data;
+    const { body } = await post(
+      "/api/prod/user/getUserBasicInfoById",
+      { param: { userId: user.id } },
+      user.token,
+    );
+    expect(body.data.user).toMatchObject({ receivedGiftNum: 0, levelName: "初来乍到" });
+    const ground = await fetch(origin + body.data.user.backUrl);
+    expect(ground.status).toBe(200);
+    expect(ground.headers.get("content-type")).toMatch(/^image\/svg\+xml/);
+    expect(await ground.text()).toContain("<svg");
+  });
 });
 
 describe("switches", () => {

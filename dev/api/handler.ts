@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { DOCUMENT_PREFIX, DOCUMENTS, documentSwitchPath } from "./documents.ts";
 import { type DevAnswer, sessionExpired } from "./envelope.ts";
+import { LEVEL_IMAGE_PREFIX, LEVEL_IMAGES } from "./level_images.ts";
 import type { JsonMap, Routes } from "./route.ts";
 import { accountRoutes } from "./routes/account_routes.ts";
 import { lobbyRoutes } from "./routes/lobby_routes.ts";
@@ -120,6 +121,12 @@ export function sendAnswer(res: ServerResponse, answer: DevAnswer): void {
   res.end(JSON.stringify(answer.body));
 }
 
+function sendText(res: ServerResponse, status: number, type: string, text: string): void {
+  res.statusCode = status;
+  res.setHeader("Content-Type", `${type}; charset=utf-8`);
+  res.end(text);
+}
+
 /** The development API as connect-style middleware for the Vite server. */
 export function createDevApiHandler(api: DevApi = createDevApi()) {
   return (req: IncomingMessage, res: ServerResponse, next: () => void): void => {
@@ -133,11 +140,12 @@ export function createDevApiHandler(api: DevApi = createDevApi()) {
       return;
     }
     if (req.method === "GET" && url.startsWith(DOCUMENT_PREFIX)) {
-      void api.document(url).then(({ status, html }) => {
-        res.statusCode = status;
-        res.setHeader("Content-Type", "text/html; charset=utf-8");
-        res.end(html);
-      });
+      void api.document(url).then(({ status, html }) => sendText(res, status, "text/html", html));
+      return;
+    }
+    if (req.method === "GET" && url.startsWith(LEVEL_IMAGE_PREFIX)) {
+      const image = LEVEL_IMAGES[url.split("?")[0].slice(LEVEL_IMAGE_PREFIX.length)];
+      sendText(res, image === undefined ? 404 : 200, "image/svg+xml", image ?? "");
       return;
     }
     void readJson(req)

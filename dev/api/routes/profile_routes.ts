@@ -1,4 +1,5 @@
 import { ok, refusal } from "../envelope.ts";
+import { LEVELS } from "../level_images.ts";
 import { userRecord } from "../records.ts";
 import { type JsonMap, type Routes, signedIn } from "../route.ts";
 import type { DevStore } from "../store.ts";
@@ -13,7 +14,7 @@ const PROFILE_EXTRAS: Record<number, JsonMap> = {
     roomId: 5001,
     roomState: 1,
     isLock: 0,
-    levelName: "星耀骑士",
+    ...LEVELS.knight,
     tagNames: [
       { tagName: "唱歌好听", tagColor: "#FF0096" },
       { tagName: "温柔", tagColor: "#7B61FF" },
@@ -27,9 +28,13 @@ const PROFILE_EXTRAS: Record<number, JsonMap> = {
     roomId: 0,
     roomState: 0,
     isLock: 2,
+    ...LEVELS.guardian,
     tagNames: [],
   },
 };
+
+/** What every account's profile shows until it has gifts and levels of its own, a new user's above all. */
+const NEWCOMER: JsonMap = { receivedGiftNum: 0, ...LEVELS.newcomer };
 
 /** Users who are only ever seen on a profile, each sitting in one kind of room. */
 const ROOM_USERS: JsonMap[] = [
@@ -50,6 +55,7 @@ const ROOM_USERS: JsonMap[] = [
   concerns: 8,
   fans: 321,
   receivedGiftNum: 99,
+  ...LEVELS.guardian,
   tagNames: [{ tagName: "夜猫子", tagColor: "#FF9900" }],
 }));
 
@@ -71,7 +77,7 @@ export const isFollowing = (store: DevStore, userId: unknown, toUserId: unknown)
 
 function profile(store: DevStore, id: unknown): JsonMap | undefined {
   const account = store.user(id);
-  if (account) return { ...userRecord(account), ...PROFILE_EXTRAS[account.id] };
+  if (account) return { ...userRecord(account), ...NEWCOMER, ...PROFILE_EXTRAS[account.id] };
   return ROOM_USERS.find((user) => user.id === id);
 }
 
