@@ -67,11 +67,8 @@ test("four pictures stand two by two and open the gallery at 4/4; a video opens 
   await wheelUntil(page, () => inFrame(page, first.getByRole("button", { name: "图片4" })));
   await first.getByRole("button", { name: "图片4" }).click();
   await expect(module.getByTestId("image-preview-counter")).toHaveText("4/4");
-  // The viewer waits a moment to tell a tap from a double tap; a tap taken as the start of one is tapped again.
-  await expect(async () => {
-    await module.getByTestId("image-preview").click({ position: { x: 207, y: 368 } });
-    await expect(module.getByTestId("image-preview")).toHaveCount(0, { timeout: 1500 });
-  }).toPass();
+  await module.getByTestId("image-preview").click({ position: { x: 207, y: 368 } });
+  await expect(module.getByTestId("image-preview")).toHaveCount(0);
   await expect(tab(module, "动态")).toHaveAttribute("aria-selected", "true");
 
   const video = module.getByTestId("moment-video").first();
@@ -130,7 +127,22 @@ test("photos ask for processed pictures and open the gallery at the tapped one",
     expect(source).toMatch(/\?imageMogr2\/thumbnail\/318x318\/format\/webp\/auto-orient$/);
   }
   await cells.nth(2).click();
-  await expect(module.getByTestId("image-preview-counter")).toHaveText("3/4");
+  const counter = module.getByTestId("image-preview-counter");
+  await expect(counter).toHaveText("3/4");
+  // The counter is drawn above the viewer's mask, in white.
+  const onTop = await counter.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return [!!top && element.contains(top), getComputedStyle(element).color];
+  });
+  expect(onTop).toEqual([true, "rgb(255, 255, 255)"]);
+  // A single quick tap closes the gallery every time, the moment it shows its counter too.
+  for (let round = 0; round < 4; round++) {
+    await module.getByTestId("image-preview").click({ position: { x: 207, y: 368 } });
+    await expect(module.getByTestId("image-preview")).toHaveCount(0);
+    await cells.nth(round % 4).click();
+    await expect(counter).toHaveText(`${(round % 4) + 1}/4`);
+  }
 });
 
 test("gifts page on by 40; a failed page shows the retry text and the retry asks for the same page", async ({

@@ -9,7 +9,7 @@ export interface HorizontalDragHandlers {
 }
 
 // Movement under this many pixels is still a tap, or a vertical scroll when mostly vertical.
-const TOUCH_SLOP = 8;
+export const TOUCH_SLOP = 8;
 /** Marks an element whose own horizontal drag wins over those of the views around it. */
 const HORIZONTAL_DRAG_ATTRIBUTE = "data-vex-drag";
 

@@ -2,6 +2,7 @@ import "antd-mobile/es/global";
 import ImageViewer from "antd-mobile/es/components/image-viewer";
 import "./image_preview_page.css";
 import { type ReactNode, useState } from "react";
+import { singleTapHandlers } from "../platform/single_tap";
 import { useBuildContext } from "../vex_base/vex_build_context";
 import { VexImageUrlMode, VexImageUtil } from "../vex_util/vex_image_util";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
@@ -37,12 +38,14 @@ export function ImagePreviewPage({
 }): ReactNode {
   const context = useBuildContext();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
-  const close = () => void context.navigator?.pop();
+  // The viewer drops a tap whose press and release share a time stamp, so the page tells taps itself.
+  const [tap] = useState(() => singleTapHandlers(() => void context.navigator?.pop()));
   return (
     <div
       data-testid="image-preview"
       className="image-preview"
       style={{ position: "absolute", inset: 0, height: VexScreenUtil._screenHeight, background }}
+      {...tap}
     >
       <ImageViewer.Multi
         getContainer={null}
@@ -50,19 +53,11 @@ export function ImagePreviewPage({
         images={images.map(imageAddress)}
         defaultIndex={initialIndex}
         onIndexChange={setCurrentIndex}
-        onClose={close}
       />
       <div
         data-testid="image-preview-counter"
-        style={{
-          position: "absolute",
-          right: 0,
-          bottom: 0,
-          padding: 20,
-          color: "#ffffff",
-          fontSize: 17,
-          zIndex: 2,
-        }}
+        className="image-preview-counter"
+        style={{ position: "absolute", right: 0, bottom: 0, padding: 20, color: "#ffffff", fontSize: 17 }}
       >
         {`${currentIndex + 1}/${images.length}`}
       </div>
