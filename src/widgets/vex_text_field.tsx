@@ -138,7 +138,8 @@ export function VexTextField({
       }}
     >
       {leftIcon}
-      <div style={{ position: "relative", flex: 1, alignSelf: "stretch", display: "flex" }}>
+      {/* Without a zero minimum the input's own preferred width would push the box wider than the field. */}
+      <div style={{ position: "relative", flex: 1, minWidth: 0, alignSelf: "stretch", display: "flex" }}>
         {text === "" && hintText !== undefined && hintStyle?.color !== undefined && (
           <span
             aria-hidden
