@@ -16,6 +16,15 @@ test.describe("the private-matching dialog beyond the balance", () => {
     page,
   }) => {
     const { module, joins } = await openMatching(page);
+    // The offer's third price would not fit the row whole: only the first two show, both inside the card.
+    const card = module.getByTestId("alert-matching");
+    const chips = card.locator("[aria-pressed]");
+    await expect(chips).toHaveText(["50", "100"]);
+    const cardBox = await card.boundingBox();
+    for (const chip of await chips.all()) {
+      const box = await chip.boundingBox();
+      expect(box && cardBox && box.x + box.width <= cardBox.x + cardBox.width).toBe(true);
+    }
     await module.getByRole("button", { name: "确定" }).click();
     await expect(module.getByText("私密匹配需要100钻")).toBeVisible();
     await expect(module.getByText("目前账户余额：12钻")).toBeVisible();

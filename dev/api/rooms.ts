@@ -17,12 +17,13 @@ const matchingOffer = (...prices: [number, number][]): DevAnswer =>
 /**
  * Room 5006 matches privately at a price the user cannot pay: the dearer price
  * wants more blue diamonds, the cheaper one more gold coins than the user has.
+ * Its offer carries a third price after the two a dialog shows.
  */
 function matchingBeyondBalance(priceId: unknown): DevAnswer {
   const balance = { userBlueAmount: 12 };
   if (priceId === 4) return refusalWith("10014", "蓝钻余额不足", { price: 100, ...balance });
   if (priceId === 3) return refusalWith("10037", "金币余额不足，请先兑换", { price: 50, ...balance });
-  return matchingOffer([3, 50], [4, 100]);
+  return matchingOffer([3, 50], [4, 100], [5, 200]);
 }
 
 /**

@@ -38,6 +38,9 @@ const NEED_EXCHANGE_CODE = "10037";
 
 type PriceEntry = Record<string, unknown>;
 
+/** The chip row has room for two whole chips; a third would show as a sliver selecting an unread price. */
+const SHOWN_PRICES = 2;
+
 export interface AlertMatchingProps {
   priceTags?: PriceEntry[];
   title?: string;
@@ -194,7 +197,7 @@ function _PriceCard({
           overflow: "hidden",
         }}
       >
-        {priceTags.map((price, index) => (
+        {priceTags.slice(0, SHOWN_PRICES).map((price, index) => (
           <_PriceCell
             key={index}
             priceMap={price}

@@ -126,4 +126,19 @@ describe("the other launchers", () => {
     act(() => clickButton("关闭"));
     expect(container.overlays.snapshot).toHaveLength(0);
   });
+
+  it("the matching dialog shows the first two prices only, the second preselected", () => {
+    const container = renderInContainer();
+    const priceTags = [
+      { priceId: 3, amount: 50 },
+      { priceId: 4, amount: 100 },
+      { priceId: 5, amount: 200 },
+    ];
+    act(() => VexAlertView.showMatchingTipsWithMsg(container, { title: "温馨提示", priceTags, roomId: "8" }));
+    const chips = Array.from(screen.getByTestId("alert-matching").querySelectorAll("[aria-pressed]"));
+    expect(chips.map((chip) => [chip.textContent, chip.getAttribute("aria-pressed")])).toEqual([
+      ["50", "false"],
+      ["100", "true"],
+    ]);
+  });
 });
