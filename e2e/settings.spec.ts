@@ -2,6 +2,8 @@ import { expect, type FrameLocator, type Page, type Request, test } from "@playw
 import { DEV_AUTH_CODES, DEV_SMS_CODE } from "../dev/api/settings";
 import { moduleMessageLines } from "./support/dev_host_log";
 
+type Box = { x: number; y: number; width: number; height: number };
+
 // Some roads arm the development API's switches: one road at a time.
 test.describe.configure({ mode: "serial" });
 
@@ -216,6 +218,22 @@ test.describe("settings page", () => {
 });
 
 test.describe("account cancellation", () => {
+  test("a tap in the code row's side padding or gap closes the dialog; one on the field does not", async ({
+    page,
+  }) => {
+    const { module } = await openPage(page, "meSettingPage", {}, { as: { phoneNumber: freshPhone() } });
+    const dialog = module.getByTestId("alert-cancellation-user");
+    const field = dialog.getByTestId("vex-text-field");
+    for (const beside of [(box: Box) => box.x - 8, (box: Box) => box.x + box.width + 4]) {
+      await module.getByText("注销账号").click();
+      const box = (await field.boundingBox()) as Box;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(dialog).toBeVisible();
+      await page.mouse.click(beside(box), box.y + box.height / 2);
+      await expect(dialog).toHaveCount(0);
+    }
+  });
+
   test("from the code request to a cancelled account", async ({ page }) => {
     const phone = freshPhone();
     const road = await openPage(page, "meSettingPage", {}, { as: { phoneNumber: phone } });

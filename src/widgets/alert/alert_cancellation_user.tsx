@@ -116,30 +116,34 @@ function _CancellationAlertBody({
             display: "flex",
             gap: 8,
             alignItems: "center",
-            pointerEvents: "auto",
           }}
         >
-          <VexTextField
-            width={cardWidth - 140}
-            height={36}
-            backgroundColor={VexColor.hexToColor("#f4f4f4")}
-            borderRadius={18}
-            keyboardType="number"
-            textAlign="center"
-            onChanged={(text) => {
-              code.current = text;
-            }}
-          />
-          <GetCodeButton
-            bloc={bloc}
-            countdown={countdown}
-            smsType={5}
-            phoneNumber={() => phone}
-            isActive={(state) => state.enableState === ButtonEnableState.enable}
-            width={90}
-            fontSize={15}
-            blockWhileCounting
-          />
+          {/* Only the controls take taps: the row's padding and gap close the dialog like the rest. */}
+          <div style={{ display: "flex", pointerEvents: "auto" }}>
+            <VexTextField
+              width={cardWidth - 140}
+              height={36}
+              backgroundColor={VexColor.hexToColor("#f4f4f4")}
+              borderRadius={18}
+              keyboardType="number"
+              textAlign="center"
+              onChanged={(text) => {
+                code.current = text;
+              }}
+            />
+          </div>
+          <div style={{ display: "flex", pointerEvents: "auto" }}>
+            <GetCodeButton
+              bloc={bloc}
+              countdown={countdown}
+              smsType={5}
+              phoneNumber={() => phone}
+              isActive={(state) => state.enableState === ButtonEnableState.enable}
+              width={90}
+              fontSize={15}
+              blockWhileCounting
+            />
+          </div>
         </div>
         <div style={{ marginTop: "auto", marginBottom: 24, pointerEvents: "auto" }}>
           <DialogOutlineButton title="确定注销" onPressed={onSubmit} />
