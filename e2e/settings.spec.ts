@@ -321,7 +321,10 @@ test.describe("web page", () => {
   }) => {
     const road = await openPage(page, "webPage", { title: "用户协议", url: "/api/pages/sample.html" });
     const shown = road.module.getByTestId("web-page-document");
-    await expect(shown.getByRole("heading", { name: "用户服务协议（示例）" })).toBeVisible();
+    const heading = shown.getByRole("heading", { name: "用户服务协议（示例）" });
+    await expect(heading).toBeVisible();
+    // The head's style reaches the document; its "body { display: none }" hides nothing of the module.
+    await expect(heading).toHaveCSS("color", "rgb(255, 0, 150)");
     await expect(road.module.getByTestId("vex-app-bar")).toContainText("用户协议");
     await shown.getByText("一、您在注册时").click();
     await shown.getByText("点击查看详情").click();
@@ -353,6 +356,40 @@ test.describe("web page", () => {
     });
     // The document's own styles stay inside it: the module's page is still shown.
     await expect(road.module.getByTestId("vex-app-bar")).toBeVisible();
+  });
+
+  test("the document stays in its body area: nothing fixed covers the app bar, nothing of it navigates", async ({
+    page,
+  }) => {
+    const road = await openPage(page, "webPage", { title: "隐私政策", url: "/api/pages/walls.html" });
+    const frame = page.frame({ url: /appVersion=/ });
+    const navigations: string[] = [];
+    page.on("framenavigated", (navigated) => {
+      if (navigated === frame) navigations.push(navigated.url());
+    });
+    const shown = road.module.getByTestId("web-page-document");
+    await expect(shown.getByRole("heading", { name: "隐私政策（示例）" })).toHaveCSS(
+      "color",
+      "rgb(0, 128, 96)",
+    );
+
+    // Fixed at the window's top, the notice still starts below the app bar.
+    const bar = await road.module.getByTestId("vex-app-bar").boundingBox();
+    const notice = await shown.getByText("本政策自2024年1月1日起生效").boundingBox();
+    expect(bar && notice && notice.y >= bar.y + bar.height).toBe(true);
+
+    await shown.getByRole("img", { name: "查看完整条款" }).click();
+    await shown.getByRole("textbox", { name: "搜索条款" }).press("Enter");
+    await shown.getByRole("button", { name: "搜索" }).click();
+    await shown.getByRole("link", { name: "用户服务协议" }).click();
+    await expect(shown.getByRole("heading", { name: "隐私政策（示例）" })).toBeVisible();
+    expect(navigations).toEqual([]);
+    const asked = road.requests.map((request) => new URL(request.url()).pathname);
+    expect(asked.filter((path) => path.startsWith("/api/pages/"))).toEqual(["/api/pages/walls.html"]);
+
+    // The back arrow is not covered and closes the page.
+    await road.module.getByTestId("app-bar-back").click();
+    await expect(road.module.locator('[data-container="webPage"]')).toHaveCount(0);
   });
 
   test("a failed fetch shows the retry text; a tap fetches again", async ({ page }) => {

@@ -25,4 +25,32 @@ const SAMPLE = `<!doctype html>
 </html>
 `;
 
-export const DOCUMENTS: Readonly<Record<string, string>> = { "sample.html": SAMPLE };
+/**
+ * A privacy policy that tries to leave its place: a banner fixed over the
+ * whole window, an image map, a form and a link that would each take the web
+ * view elsewhere, and a style sheet that would fetch another. Its head's
+ * style gives the heading its colour.
+ */
+const WALLS = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><title>隐私政策</title>
+<style>
+@import url("/api/pages/imported.css");
+h1 { color: rgb(0, 128, 96); font-size: 20px; }
+.notice { position: fixed; top: 0; left: 0; right: 0; height: 120px; z-index: 2147483647;
+  background: rgba(0, 128, 96, 0.9); color: #fff; padding: 12px; }
+</style></head>
+<body>
+<div class="notice">本政策自2024年1月1日起生效</div>
+<div style="height: 140px"></div>
+<h1>隐私政策（示例）</h1>
+<p>我们仅在提供服务所必需的范围内收集和使用您的个人信息。</p>
+<img src="/api/images/level_knight.svg" usemap="#more" width="195" height="46" alt="查看完整条款">
+<map name="more"><area shape="rect" coords="0,0,195,46" href="/api/pages/sample.html" alt="查看完整条款"></map>
+<form action="/api/pages/sample.html"><input name="q" aria-label="搜索条款"><button>搜索</button></form>
+<p><a href="/api/pages/sample.html">用户服务协议</a></p>
+</body>
+</html>
+`;
+
+export const DOCUMENTS: Readonly<Record<string, string>> = { "sample.html": SAMPLE, "walls.html": WALLS };

@@ -26,6 +26,14 @@ const HOSTILE = `<h1>协议</h1>
 <a href="javascript:window.__ran = true">详情</a>
 <a href="https://example.com/more">更多</a>`;
 
+/** A whole document: styles in its head and body, an image map and a form that would each leave. */
+const WHOLE = `<!doctype html><html><head><title>政策</title>
+<style>@import url("https://cdn.example.com/more.css"); h1 { color: rgb(0, 128, 96); }</style></head>
+<body><style>p { margin: 0; }</style><h1>政策</h1><p>正文</p>
+<img src="map.png" usemap="#m" alt="地图"><map name="m"><area shape="rect" coords="0,0,9,9" href="/elsewhere"></map>
+<form action="/elsewhere"><button>提交</button></form>
+<svg><a href="/elsewhere"><text>图中链接</text></a></svg></body></html>`;
+
 function openWebPage(
   params: Record<string, unknown> = { title: "协议", url: "https://docs.example.com/a.html" },
 ) {
@@ -53,6 +61,40 @@ describe("the web page", () => {
     const links = [...root.querySelectorAll("a")];
     expect(links.map((link) => link.getAttribute("href"))).toEqual([null, "https://example.com/more"]);
     expect(fireEvent.click(links[1])).toBe(false);
+  });
+
+  it("keeps the document's own style rules, head and body alike, in its shadow root and without imports", async () => {
+    fetchWith(async () => ({ data: WHOLE }));
+    await openWebPage();
+    await screen.findByTestId("web-page-document");
+    const root = documentRoot();
+    const styles = [...root.querySelectorAll("style")].map((style) => style.textContent);
+    expect(styles).toEqual([expect.stringContaining("h1 { color: rgb(0, 128, 96); }")]);
+    expect(styles[0]).toContain("p { margin: 0");
+    expect(styles[0]).not.toContain("@import");
+    expect(root.querySelector("h1")?.textContent).toBe("政策");
+    expect(root.querySelector("title")).toBeNull();
+  });
+
+  it.each([
+    ["an image-map area", (root: ShadowRoot) => fireEvent.click(root.querySelector("area") as Element)],
+    ["a link inside a picture", (root: ShadowRoot) => fireEvent.click(root.querySelector("text") as Element)],
+    ["a form's submission", (root: ShadowRoot) => fireEvent.submit(root.querySelector("form") as Element)],
+    [
+      "a middle click on a link",
+      (root: ShadowRoot) =>
+        fireEvent(
+          root.querySelector("area") as Element,
+          new MouseEvent("auxclick", { bubbles: true, cancelable: true }),
+        ),
+    ],
+  ])("%s goes nowhere, while a tap on the text is left alone", async (_, activate) => {
+    fetchWith(async () => ({ data: WHOLE }));
+    await openWebPage();
+    await screen.findByTestId("web-page-document");
+    const root = documentRoot();
+    expect(activate(root)).toBe(false);
+    expect(fireEvent.click(root.querySelector("p") as Element)).toBe(true);
   });
 
   it("gives up on a stalled fetch after 30 s; a tap on the retry text fetches again", async () => {

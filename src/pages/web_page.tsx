@@ -28,6 +28,32 @@ const errorAnswer = (error: unknown): unknown =>
     ? (error.response as { data?: unknown } | undefined)?.data
     : error;
 
+/** A fetched document after sanitising: its own style rules and its body's markup. */
+interface ShownDocument {
+  readonly css: string;
+  readonly body: string;
+}
+
+const emptyDocument: ShownDocument = { css: "", body: "" };
+
+type Sanitiser = Awaited<ReturnType<typeof fetchTools>>["DOMPurify"];
+
+/**
+ * Sanitises the whole document, so that the styles of its head are kept
+ * beside its body: every style element, of the head or the body, becomes
+ * part of the document's own style text.
+ */
+function sanitisedDocument(text: string, DOMPurify: Sanitiser): ShownDocument {
+  const root = DOMPurify.sanitize(text, { WHOLE_DOCUMENT: true, RETURN_DOM: true });
+  if (!root) return emptyDocument;
+  const styles = [...root.querySelectorAll("style")];
+  for (const style of styles) style.remove();
+  return {
+    css: styles.map((style) => style.textContent ?? "").join("\n"),
+    body: root.querySelector("body")?.innerHTML ?? "",
+  };
+}
+
 /**
  * Fetches the document with a client of its own: no base address, no session
  * headers, no envelope. It gives up after the API client's time-out, so a
@@ -35,7 +61,7 @@ const errorAnswer = (error: unknown): unknown =>
  * text is sanitised before it is kept: no script, no event attribute, no
  * "javascript:" address ever reaches the page.
  */
-async function getHtml(url: string, bloc: LoadOnceBloc, keep: (html: string) => void): Promise<void> {
+async function getHtml(url: string, bloc: LoadOnceBloc, keep: (shown: ShownDocument) => void): Promise<void> {
   if (!url) {
     VexLogger.verbose("error == no address to fetch");
     bloc.add(NetworkEvent.failed);
@@ -51,7 +77,7 @@ async function getHtml(url: string, bloc: LoadOnceBloc, keep: (html: string) => 
       bloc.add(NetworkEvent.failed);
       return;
     }
-    keep(DOMPurify.sanitize(answer.data));
+    keep(sanitisedDocument(answer.data, DOMPurify));
     bloc.add(NetworkEvent.success);
   } catch (error) {
     VexLogger.verbose(`error == ${textForm(errorAnswer(error))}`);
@@ -61,38 +87,57 @@ async function getHtml(url: string, bloc: LoadOnceBloc, keep: (html: string) => 
   }
 }
 
+/** The style text's rules, parsed, without those that would fetch more: an @import loads a sheet from anywhere. */
+function ownRules(css: string): string {
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(css);
+  return [...sheet.cssRules]
+    .filter((rule) => !(rule instanceof CSSImportRule))
+    .map((rule) => rule.cssText)
+    .join("\n");
+}
+
+/** Every element of a document that leaves for another address when activated. */
+const NAVIGATING = "a, area";
+const GUARDED_EVENTS = ["click", "auxclick", "submit"] as const;
+
+/** Keeps the web view on the module: no link, image-map area or form of the document goes anywhere. */
+function stay(event: Event): void {
+  if (event.type === "submit" || (event.target as Element | null)?.closest?.(NAVIGATING))
+    event.preventDefault();
+}
+
 /**
- * The sanitised document, in a shadow root so its styles stay its own. Its
- * links and forms go nowhere: the web view stays on the module.
+ * The sanitised document in a shadow root, with its own rules scoped to it. The
+ * body area around it is its containing block and clips it (see `_WebBody`).
  */
-function _HtmlView({ html }: { html: string }): ReactNode {
+function _HtmlView({ shown }: { shown: ShownDocument }): ReactNode {
   const host = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
     const root = element.shadowRoot ?? element.attachShadow({ mode: "open" });
-    root.innerHTML = html;
-    const stay = (event: Event) => {
-      if (event.type === "submit" || (event.target as Element | null)?.closest?.("a")) event.preventDefault();
-    };
-    root.addEventListener("click", stay);
-    root.addEventListener("submit", stay);
+    root.innerHTML = shown.body;
+    const style = document.createElement("style");
+    style.textContent = ownRules(shown.css);
+    root.prepend(style);
+    for (const type of GUARDED_EVENTS) root.addEventListener(type, stay, true);
     return () => {
-      root.removeEventListener("click", stay);
-      root.removeEventListener("submit", stay);
+      for (const type of GUARDED_EVENTS) root.removeEventListener(type, stay, true);
     };
-  }, [html]);
+  }, [shown]);
   return <div ref={host} data-testid="web-page-document" />;
 }
 
 function _WebBody({ url, bloc }: { url: string; bloc: LoadOnceBloc }): ReactNode {
-  const [html, setHtml] = useState("");
-  const load = useCallback(() => void getHtml(url, bloc, setHtml), [url, bloc]);
+  const [shown, setShown] = useState(emptyDocument);
+  const load = useCallback(() => void getHtml(url, bloc, setShown), [url, bloc]);
   return (
     <LoadOnceView bloc={bloc} load={load}>
       {() => (
-        <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 10 }}>
-          <_HtmlView html={html} />
+        // Layout and paint containment: what the document fixes in place or lifts up stays inside this area.
+        <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 10, contain: "layout paint" }}>
+          <_HtmlView shown={shown} />
         </div>
       )}
     </LoadOnceView>
