@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { VexNetworkManager } from "../../vex_util/vex_network/vex_network_manager";
+import { baseUrl } from "../base_url_key";
 import { VexLogger } from "./vex_logger";
 
 afterEach(() => {
-  VexNetworkManager.baseUrlKey = "url";
+  baseUrl.key = "url";
 });
 
 describe("VexLogger.verbose", () => {
@@ -15,7 +15,7 @@ describe("VexLogger.verbose", () => {
 
   it("prints one redacted line per call in test mode", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    VexNetworkManager.baseUrlKey = "test_url";
+    baseUrl.key = "test_url";
     VexLogger.verbose("pushed loginPage");
     VexLogger.verbose({ token: "tok-123", param: { code: "4321" }, code: "0" });
     expect(log.mock.calls).toEqual([
