@@ -24,3 +24,15 @@ describe("VexLogger.verbose", () => {
     ]);
   });
 });
+
+describe.each([
+  { name: "print", write: VexLogger.print, stream: "log" as const },
+  { name: "error", write: VexLogger.error, stream: "error" as const },
+])("VexLogger.$name", ({ write, stream }) => {
+  it.each(["url", "test_url"])("writes one redacted line while the key is %s", (key) => {
+    const written = vi.spyOn(console, stream).mockImplementation(() => {});
+    baseUrl.key = key;
+    write(`bindInfo = ${JSON.stringify({ phoneNumber: "13800138000", bindWx: true })}`);
+    expect(written.mock.calls).toEqual([['bindInfo = {"phoneNumber":"***","bindWx":true}']]);
+  });
+});
