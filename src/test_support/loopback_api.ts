@@ -1,5 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";
+import { text } from "node:stream/consumers";
 import { NameNetworkManager } from "../vex_util/vex_network/name_network_manager";
 
 export interface RecordedRequest {
@@ -17,15 +18,10 @@ interface ScriptedAnswer {
 /** What a request gets when no answer was scripted for it: a plain success. */
 const PLAIN_SUCCESS: ScriptedAnswer = { status: 200, body: { code: "0", msg: "成功", data: {} } };
 
-async function readJson(req: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  const text = Buffer.concat(chunks).toString("utf8");
-  try {
-    return text ? JSON.parse(text) : {};
-  } catch {
-    return undefined;
-  }
+/** The request's JSON body, {} for none: the module's client sends nothing else. */
+async function jsonBody(req: IncomingMessage): Promise<unknown> {
+  const body = await text(req);
+  return body ? JSON.parse(body) : {};
 }
 
 /**
@@ -37,7 +33,7 @@ export async function startLoopbackApi() {
   const requests: RecordedRequest[] = [];
   const scripted: ScriptedAnswer[] = [];
   const server = createServer((req, res) => {
-    void readJson(req).then((body) => {
+    void jsonBody(req).then((body) => {
       requests.push({ method: req.method ?? "", url: req.url ?? "", headers: req.headers, body });
       const answer = scripted.shift() ?? PLAIN_SUCCESS;
       res.statusCode = answer.status;
