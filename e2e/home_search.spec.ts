@@ -47,6 +47,21 @@ test.describe("the search page", () => {
     await expect(module.getByTestId("tab-page-home")).toBeVisible();
   });
 
+  test("in test mode the term typed reaches no console line, though the request lines show", async ({
+    page,
+  }) => {
+    const sent = paramsSentTo(page, SEARCH);
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
+    const { module } = await openSearch(page);
+    await page.getByTestId("event-testMode").click();
+    await searchField(module).fill("无人用的昵称");
+    await expect.poll(() => sent.length).toBe(1);
+    await expect.poll(() => lines.some((line) => line.includes("--network response ="))).toBe(true);
+    expect(lines.some((line) => line.includes('"content":"***"'))).toBe(true);
+    expect(lines.filter((line) => line.includes("无人用的昵称"))).toEqual([]);
+  });
+
   test("a locked room asks for its password: empty, wrong, then right opens the room", async ({ page }) => {
     const joins = paramsSentTo(page, "/room/roomJoin");
     const { module } = await openSearch(page);

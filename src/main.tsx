@@ -4,7 +4,7 @@ import { _eventHandler, _handler, ANSWERED_METHOD_CALLS } from "./host_handlers"
 import { userMode } from "./modes/user_mode";
 import { queryAppVersion } from "./platform/app_info";
 import { baseUrl } from "./platform/base_url_key";
-import { redactedText } from "./platform/logger/log_format";
+import { textForm } from "./platform/logger/log_format";
 import { VexLogger } from "./platform/logger/vex_logger";
 import { OverlayHost } from "./platform/overlay_stack";
 import { PageStack } from "./platform/page_stack/page_stack";
@@ -13,10 +13,12 @@ import { watchScreenMetrics } from "./platform/screen_metrics";
 import { ToastOverlay } from "./platform/toast_overlay";
 import { useBuildContext } from "./vex_base/vex_build_context";
 import { VexRoutes } from "./vex_routes";
+import { setFailureNotifier } from "./vex_util/vex_network/failure_handler";
 import { VexScreenUtil } from "./vex_util/vex_screen_util";
 import { VexThemeData } from "./vex_util/vex_style/vex_theme_data";
 import { VexUtils } from "./vex_util/vex_utils";
 import { VexLoading } from "./widgets/vex_loading";
+import { VexToast } from "./widgets/vex_toast";
 
 /** Caches the installed app's version once and, with it, loads the stored session. */
 export async function getAppVersion(): Promise<void> {
@@ -31,7 +33,7 @@ export function MainContainer(): ReactNode {
   useEffect(() => {
     // Start-up shows no error; a failed query is tried again on the next build.
     getAppVersion().catch((error: unknown) =>
-      console.error(`start-up: app version query failed: ${redactedText(error)}`),
+      VexLogger.error(`start-up: app version query failed: ${textForm(error)}`),
     );
   });
   VexLogger.verbose("main container built");
@@ -63,10 +65,11 @@ function initState(stack: PageStack): void {
   stack.addMethodHandler(_handler, ANSWERED_METHOD_CALLS);
   stack.addEventListener("norvix_bridge", (name, args) => {
     _eventHandler(name, args).catch((error: unknown) =>
-      console.error(`host event failed: ${redactedText(error)}`),
+      VexLogger.error(`host event failed: ${textForm(error)}`),
     );
   });
   baseUrl.key = "url";
+  setFailureNotifier((msg) => VexToast.showVexToast({ msg }));
 }
 
 function rootStyle(): CSSProperties {

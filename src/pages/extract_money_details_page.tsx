@@ -1,12 +1,15 @@
 import type { ReactNode } from "react";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
 import { type JsonMap, textOr } from "../platform/json_map";
+import { textForm } from "../platform/logger/log_format";
+import { VexLogger } from "../platform/logger/vex_logger";
 import { RefreshViewBloc } from "../vex_base/network_bloc";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { type Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle } from "../vex_util/vex_style/vex_style";
 import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
 import { ExchangeArrow, LabelledFigure } from "../widgets/records/exchange_records";
+import type { RecordListLog } from "../widgets/records/record_list_body";
 import { StateTabRecordsPage } from "../widgets/records/state_tab_records";
 import { ButtonImageTitleType, VexButtonImage } from "../widgets/vex_button";
 
@@ -132,6 +135,13 @@ function _ExtractMoneyDetailsCell({ title, record }: { title: string; record: Js
   );
 }
 
+const recordsLog: RecordListLog = {
+  build: "details - rebuild",
+  outcome: (outcome) => {
+    if (outcome.kind === "page") VexLogger.verbose("details load success");
+  },
+};
+
 /** The month's withdrawals, one tab per processing state. */
 export function ExtractMoneyDetailsPage(): ReactNode {
   return (
@@ -141,6 +151,8 @@ export function ExtractMoneyDetailsPage(): ReactNode {
       emptyText={emptyText}
       endpoint={(client) => client.getWithdrawalForPage}
       cell={(title, record) => <_ExtractMoneyDetailsCell title={title} record={record} />}
+      onTabMonth={(index, month) => VexLogger.verbose(`修改时间${index}dateTime == ${textForm(month)}`)}
+      log={recordsLog}
     />
   );
 }

@@ -160,7 +160,7 @@ async function getWithdralInfo(context: VexBuildContext, scope: _ExtractMoneySco
     return;
   }
   fields.settings = settings;
-  console.log(`data[wx_bind] = ${data.wx_bind} wxNickname = ${data.wxNickname}`);
+  VexLogger.print(`data[wx_bind] = ${data.wx_bind} wxNickname = ${data.wxNickname}`);
   fields.controller ??= new TextEditingController(
     startAmount(accountMode.blackDiamond ?? 0, settings.multiple),
   );
@@ -282,7 +282,7 @@ function _TrialAmount(): ReactNode {
   const signal = useBlocState(extractBloc);
   const trial = trialAmount(fields.settings, amountText(fields));
   useEffect(() => {
-    console.log(`试算金额 = ${trial}`);
+    VexLogger.print(`试算金额 = ${trial}`);
     moneyBloc.add(trial);
     VexLogger.verbose(`_textEditingController.text == ${amountText(fields)}`);
   }, [trial, signal, moneyBloc, fields]);
@@ -306,7 +306,7 @@ function _NetAmount(): ReactNode {
   const { fields, moneyBloc } = useScope();
   const trial = useBlocState(moneyBloc);
   const net = netAmountText(fields.settings, trial);
-  useEffect(() => console.log(`value = ${net}`), [net]);
+  useEffect(() => VexLogger.print(`value = ${net}`), [net]);
   return <_Figure testId="net-amount">{net}</_Figure>;
 }
 

@@ -1,9 +1,12 @@
 import type { ReactNode } from "react";
 import { type JsonMap, textOr } from "../platform/json_map";
+import { VexLogger } from "../platform/logger/vex_logger";
+import { responseObject } from "../vex_util/vex_network/vex_response";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle } from "../vex_util/vex_style/vex_style";
 import { LabelledFigure } from "../widgets/records/exchange_records";
+import type { RecordListLog } from "../widgets/records/record_list_body";
 import { StateTabRecordsPage } from "../widgets/records/state_tab_records";
 
 const pageTitle = "充值明细";
@@ -55,6 +58,14 @@ function _RechargeDetailsCell({ title, record }: { title: string; record: JsonMa
   );
 }
 
+const recordsLog: RecordListLog = {
+  outcome: (outcome) => {
+    if (outcome.kind === "page") return;
+    const answer = outcome.kind === "refused" ? JSON.stringify(responseObject(outcome.answer)) : "null";
+    VexLogger.verbose(`response = ${answer}`);
+  },
+};
+
 /** The month's recharge orders, one tab per order state; only the host opens it. */
 export function RechargeDetailsPage(): ReactNode {
   return (
@@ -64,6 +75,7 @@ export function RechargeDetailsPage(): ReactNode {
       emptyText={emptyText}
       endpoint={(client) => client.getRechargeDetailForPage}
       cell={(title, record) => <_RechargeDetailsCell title={title} record={record} />}
+      log={recordsLog}
     />
   );
 }

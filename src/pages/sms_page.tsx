@@ -4,6 +4,7 @@ import { COUNTDOWN_SECONDS, SMSCodeBloc } from "../blocs/sms_code_bloc";
 import { useSession } from "../modes/session_store";
 import { userMode } from "../modes/user_mode";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
+import { VexLogger } from "../platform/logger/vex_logger";
 import { pageScope } from "../platform/page_scope";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
@@ -136,6 +137,7 @@ function _SMSPage(): ReactNode {
   const onButton = () => {
     if (codeComplete()) void login(context, lock, code.current);
     else if (bloc.state.seconds < 1) void sendPhoneCode(context, lock, bloc, countdown);
+    else VexLogger.verbose("不可点击");
   };
   return (
     <VexPageFrame appBar={VexAppBar.appBar(context, { title: pageTitle })}>

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { userMode } from "../modes/user_mode";
 import { type JsonMap, textOr } from "../platform/json_map";
+import { VexLogger } from "../platform/logger/vex_logger";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexImageUrlMode, VexImageUtil } from "../vex_util/vex_image_util";
 import { errMsgWithResponse, successWithResponse } from "../vex_util/vex_network/vex_response";
@@ -9,7 +10,7 @@ import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle } from "../vex_util/vex_style/vex_style";
 import { FadingNetworkImage } from "../widgets/fading_network_image";
 import { lastPageUnlessHasNextPage } from "../widgets/paged_list_model";
-import { type RecordList, RecordListBody } from "../widgets/records/record_list_body";
+import { type RecordList, RecordListBody, type RecordListLog } from "../widgets/records/record_list_body";
 import { RecordPage } from "../widgets/records/record_page";
 import { type RequestLock, requestWithLoading, useRequestLock } from "../widgets/request_with_loading";
 import type { NameButtonBase } from "../widgets/vex_button";
@@ -182,6 +183,8 @@ function _UserGiftListBodyCell({
   );
 }
 
+const giftsLog: RecordListLog = { build: "UserGiftListBody build", refresh: "刷新" };
+
 /** The gifts sent and received, page by page, with a follow button for the other user of each. */
 export function UserGiftListPage(): ReactNode {
   return (
@@ -207,7 +210,11 @@ export function UserGiftListPage(): ReactNode {
                 parameters: { userId: userMode.userId, startPage, pageSize, type: tab.type },
               })
             }
-            cell={(record, list) => <_UserGiftListBodyCell record={record} type={tab.type} list={list} />}
+            cell={(record, list) => {
+              VexLogger.verbose("Builder == Builder");
+              return <_UserGiftListBodyCell record={record} type={tab.type} list={list} />;
+            }}
+            log={giftsLog}
           />
         );
       }}

@@ -1,10 +1,12 @@
 import type { ReactNode } from "react";
 import { userMode } from "../modes/user_mode";
 import { isJsonMap, type JsonMap, textOr } from "../platform/json_map";
+import { VexLogger } from "../platform/logger/vex_logger";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle } from "../vex_util/vex_style/vex_style";
-import { RecordListBody } from "../widgets/records/record_list_body";
+import { PlainButton } from "../widgets/plain_button";
+import { RecordListBody, type RecordListLog } from "../widgets/records/record_list_body";
 import { RecordPage } from "../widgets/records/record_page";
 
 const pageTitle = "红包明细";
@@ -120,9 +122,18 @@ function _RedPicketReceiveHead({ data }: { data: JsonMap }): ReactNode {
   );
 }
 
-function _RedPicketCell({ record, sent }: { record: JsonMap; sent: boolean }): ReactNode {
+function _RedPicketCell({ record, sent, row }: { record: JsonMap; sent: boolean; row: number }): ReactNode {
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+    <PlainButton
+      style={{
+        width: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-start",
+        textAlign: "start",
+      }}
+      onClick={() => VexLogger.verbose(`index == ${row}`)}
+    >
       <span style={greyStyle(12)}>{textOr(record.createTime)}</span>
       <div style={{ height: 4 }} />
       <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center" }}>
@@ -130,9 +141,18 @@ function _RedPicketCell({ record, sent }: { record: JsonMap; sent: boolean }): R
         <div style={{ width: VexScreenUtil.widthWith(33) }} />
         <span style={greyStyle(12)}>{sent ? sentPacketText(record) : textOr(record.nickname)}</span>
       </div>
-    </div>
+    </PlainButton>
   );
 }
+
+const recordsLog: RecordListLog = {
+  build: "rebuild",
+  outcome: (outcome, rows) => {
+    if (outcome.kind !== "page") return;
+    VexLogger.verbose(`list.length = ${outcome.rows.length}`);
+    VexLogger.verbose(`results.length = ${rows.length}`);
+  },
+};
 
 /** The month's red packets sent and received, each tab headed by the month's totals. */
 export function UserRedPicketDetailsPage(): ReactNode {
@@ -146,6 +166,7 @@ export function UserRedPicketDetailsPage(): ReactNode {
       }}
       list={(index, month) => {
         const sent = index === 0;
+        VexLogger.verbose(`DateBloc build${tabs[index].type}`);
         return (
           <RecordListBody
             month={month}
@@ -166,7 +187,11 @@ export function UserRedPicketDetailsPage(): ReactNode {
             head={(data) =>
               sent ? <_RedPicketSendHead data={data} /> : <_RedPicketReceiveHead data={data} />
             }
-            cell={(record) => <_RedPicketCell record={record} sent={sent} />}
+            cell={(record, list) => (
+              // The head is row 0, so a record's row is one below its place among the records.
+              <_RedPicketCell record={record} sent={sent} row={list.records.indexOf(record) + 1} />
+            )}
+            log={recordsLog}
           />
         );
       }}

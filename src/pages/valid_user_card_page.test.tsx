@@ -239,6 +239,22 @@ describe("confirming the real-name form", () => {
 });
 
 describe("the code request", () => {
+  it("counting when the page closes, stops and writes, in every mode, that the count lost its page", async () => {
+    vi.spyOn(VexNetworkManager, "sendSMSCode").mockResolvedValue(answerWith({ code: "0" }));
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const { wire } = await openForm();
+    await type(NAME, "林晓雨");
+    await type(ID, "33010619980614002X");
+    await type(CARD, "6222");
+    await tap(getCode());
+    await eventually(() => expect(getCode().textContent).toBe("59S"));
+    log.mockClear();
+    await act(async () => wire.receive({ type: "close", name: "validUserCardPage", result: {}, extras: {} }));
+    await eventually(() =>
+      expect(log.mock.calls).toEqual([["出现问题了 e = the countdown's page has closed"]]),
+    );
+  });
+
   it("sends smsType 3 to the bound number, and while the countdown runs the button stays grey", async () => {
     const send = vi.spyOn(VexNetworkManager, "sendSMSCode").mockResolvedValue(answerWith({ code: "0" }));
     await openForm();

@@ -25,6 +25,8 @@ import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
 import { VexUtils } from "../vex_util/vex_utils";
 import { VexToast } from "../widgets/vex_toast";
 
+export { type LoopbackApi, type RecordedRequest, startLoopbackApi } from "./loopback_api";
+
 /** Resolves once every queued microtask has run: events mapped, publications delivered. */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));

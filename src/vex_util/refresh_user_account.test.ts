@@ -1,9 +1,9 @@
+import { type LoopbackApi, startLoopbackApi } from "@test-support";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { accountMode } from "../modes/account_mode";
 import { INITIAL_BALANCES, sessionStore } from "../modes/session_store";
 import { userMode } from "../modes/user_mode";
 import { refreshUserAccount } from "./refresh_user_account";
-import { type LoopbackApi, startLoopbackApi } from "./vex_network/loopback_api_fixture";
 import { VexUtils } from "./vex_utils";
 
 let api: LoopbackApi;
@@ -41,6 +41,19 @@ describe("refreshUserAccount", () => {
       },
       expected: { isRedpacketShow: "2", goldCoin: 960, blackDiamond: 5230, blueDiamond: 1.5 },
     },
+    {
+      name: "a whole account as the API sends it",
+      userAccount: {
+        blackDiamondShow: "5230",
+        blueDiamondShow: "1888.5",
+        blackDiamond: 5230,
+        blueDiamond: 1888.5,
+        grabAmountTotal: 320,
+        goldCoin: 960,
+        isRedpacketShow: "1",
+      },
+      expected: { blackDiamondShow: "5230", blueDiamondShow: "1888.5", isRedpacketShow: "1", goldCoin: 960 },
+    },
   ])("reads $name", async ({ userAccount, expected }) => {
     api.answerNext(200, answered(userAccount));
     await expect(refreshUserAccount()).resolves.toStrictEqual(userAccount);
@@ -63,22 +76,5 @@ describe("refreshUserAccount", () => {
     api.answerNext(200, answered(userAccount));
     await expect(refreshUserAccount()).rejects.toThrow(TypeError);
     expect(sessionStore.snapshot.balances).toEqual(INITIAL_BALANCES);
-  });
-
-  it("reads the development API's account of a signed-in user", async () => {
-    const signIn = await api.api.answer({
-      method: "POST",
-      url: "/api/prod/login/doLogin",
-      token: undefined,
-      body: { param: { phoneNumber: "13812345678", code: "123456", loginType: "TEL" } },
-    });
-    const user = (signIn.body.data as { user: { token: string } }).user;
-    userMode.token = user.token;
-    await refreshUserAccount();
-    expect(accountMode).toMatchObject({
-      blackDiamondShow: "5230",
-      blueDiamondShow: "1888.5",
-      isRedpacketShow: "1",
-    });
   });
 });

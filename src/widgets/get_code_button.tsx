@@ -40,7 +40,11 @@ export function newSMSCodeBloc(enableState = ButtonEnableState.enable): SMSCodeB
 export class CodeCountdown {
   private timer?: ReturnType<typeof setInterval>;
 
-  constructor(private readonly bloc: SMSCodeBloc) {}
+  constructor(
+    private readonly bloc: SMSCodeBloc,
+    /** Told when a tick can no longer reach the component, as once its page has closed. */
+    private readonly onTickFailed?: (error: Error) => void,
+  ) {}
 
   get isRunning(): boolean {
     return this.timer !== undefined;
@@ -56,21 +60,31 @@ export class CodeCountdown {
     this.timer = undefined;
   }
 
+  /** The page has gone: a countdown still running can no longer reach its component. */
+  end(): void {
+    if (this.isRunning) this.fail(new Error("the countdown's page has closed"));
+  }
+
   private tick(): void {
     if (this.bloc.isClosed) {
-      this.cancel();
+      this.fail(new Error("the countdown component is closed"));
       return;
     }
     const seconds = this.bloc.state.seconds === 0 ? COUNTDOWN_SECONDS : this.bloc.state.seconds;
     this.bloc.add(seconds - 1);
     if (seconds - 1 === 0) this.cancel();
   }
+
+  private fail(error: Error): void {
+    this.cancel();
+    this.onTickFailed?.(error);
+  }
 }
 
 /** The page's countdown for its whole life: made once, stopped when the page goes. */
-export function useCodeCountdown(bloc: SMSCodeBloc): CodeCountdown {
-  const [countdown] = useState(() => new CodeCountdown(bloc));
-  useEffect(() => () => countdown.cancel(), [countdown]);
+export function useCodeCountdown(bloc: SMSCodeBloc, onTickFailed?: (error: Error) => void): CodeCountdown {
+  const [countdown] = useState(() => new CodeCountdown(bloc, onTickFailed));
+  useEffect(() => () => countdown.end(), [countdown]);
   return countdown;
 }
 

@@ -59,6 +59,8 @@ export interface PagedListOptions<Row> {
   bloc: Pick<Bloc<NetworkEvent, NetworkState>, "add" | "isClosed">;
   /** Told after an answer that came to nothing (the lobby toasts "加载失败了"). */
   onNoAnswer?: () => void;
+  /** Told of every outcome the list took in, with the rows it holds after it. */
+  onOutcome?: (outcome: PageOutcome<Row>, rows: readonly Row[]) => void;
 }
 
 /**
@@ -169,6 +171,7 @@ export class PagedListModel<Row> {
     if (generation !== this.generation || this.options.bloc.isClosed) return;
     this.currentOutstanding -= 1;
     this.apply(outcome, refresh);
+    this.options.onOutcome?.(outcome, this._rows);
   }
 
   private apply(outcome: PageOutcome<Row>, refresh: boolean): void {

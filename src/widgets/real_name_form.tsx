@@ -5,6 +5,7 @@ import { bindModel } from "../modes/bind_model";
 import { userMode } from "../modes/user_mode";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
 import type { JsonMap } from "../platform/json_map";
+import { textForm } from "../platform/logger/log_format";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { TextEditingController, type TextInputFormatter } from "../platform/text_editing_controller";
 import { LoadOnceBloc, NetworkEvent, NetworkState } from "../vex_base/network_bloc";
@@ -244,7 +245,9 @@ interface RealNameFormProps {
 export function RealNameForm({ identity, save }: RealNameFormProps): ReactNode {
   const context = useBuildContext();
   const codeBloc = useOwnedBloc(() => newSMSCodeBloc(ButtonEnableState.disable));
-  const countdown = useCodeCountdown(codeBloc);
+  const countdown = useCodeCountdown(codeBloc, (error) =>
+    VexLogger.print(`出现问题了 e = ${textForm(error)}`),
+  );
   const lock = useRequestLock();
   const controllers = useFormTexts();
   const formFocus = useRef<HTMLDivElement>(null);

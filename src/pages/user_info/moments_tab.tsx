@@ -1,6 +1,8 @@
 import { type ReactNode, useState } from "react";
 import { userMode } from "../../modes/user_mode";
 import { isJsonMap, type JsonMap, textOr } from "../../platform/json_map";
+import { textForm } from "../../platform/logger/log_format";
+import { VexLogger } from "../../platform/logger/vex_logger";
 import { useBuildContext, type VexBuildContext } from "../../vex_base/vex_build_context";
 import { VexNavigator } from "../../vex_navigator";
 import { VexImageUrlMode, VexImageUtil } from "../../vex_util/vex_image_util";
@@ -72,6 +74,7 @@ export function MomentsTab({ toUserId }: { toUserId: number }): ReactNode {
       pageInfo: map,
     };
   });
+  VexLogger.print(`动态。。。results == ${textForm(model.rows)}`);
   return (
     <TabBody
       state={state}

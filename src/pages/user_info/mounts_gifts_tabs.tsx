@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { type JsonMap, textOr } from "../../platform/json_map";
+import { textForm } from "../../platform/logger/log_format";
 import { VexLogger } from "../../platform/logger/vex_logger";
 import { type LoadMoreBloc, NetworkEvent } from "../../vex_base/network_bloc";
 import { VexColor } from "../../vex_util/vex_style/vex_color";
@@ -24,9 +25,15 @@ const GIFT_PAGE_SIZE = 40;
 
 const nameStyle = { fontSize: 10, textAlign: "center" as const, maxWidth: "100%", overflow: "hidden" };
 
+const logCars = (cars: readonly JsonMap[]) => VexLogger.print(`座驾。。。results == ${textForm(cars)}`);
+
 /** "座驾": the user's mounts, all from one answer. */
 export function MountsTab({ userId }: { userId: number }): ReactNode {
-  const data = useTabData(() => ({ cars: [] as JsonMap[] }));
+  const data = useTabData(() => {
+    const started = { cars: [] as JsonMap[] };
+    logCars(started.cars);
+    return started;
+  });
   const { state, retry } = useTabLoad(async (bloc: LoadMoreBloc) => {
     const map = dataOf(await sendRequest((client) => client.userMountList({ parameters: { userId } })));
     if (!map) {
@@ -36,6 +43,7 @@ export function MountsTab({ userId }: { userId: number }): ReactNode {
     data.cars = listOf(map, "cars", data.cars);
     bloc.add(NetworkEvent.success);
   });
+  logCars(data.cars);
   return (
     <TabBody
       state={state}
@@ -65,7 +73,10 @@ export function GiftsTab({ userId }: { userId: number }): ReactNode {
     const answer = await sendRequest((client) =>
       client.getGiftsByUserId({ parameters: { userId, startPage, pageSize: GIFT_PAGE_SIZE } }),
     );
-    return pageInfoOutcome(answer, lastPageUnlessHasNextPage);
+    const outcome = pageInfoOutcome(answer, lastPageUnlessHasNextPage);
+    // Gifts are only ever appended: the count held once this page is in.
+    if (outcome.kind === "page") VexLogger.verbose(`礼物界面 -- ${model.rows.length + outcome.rows.length}`);
+    return outcome;
   });
   VexLogger.verbose("礼物界面 -- 我执行了呀");
   return (

@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
 import { type JsonMap, textOr } from "../../platform/json_map";
+import { textForm } from "../../platform/logger/log_format";
+import { VexLogger } from "../../platform/logger/vex_logger";
 import type { LoadMoreBloc } from "../../vex_base/network_bloc";
 import { NetworkEvent } from "../../vex_base/network_bloc";
 import { VexColor } from "../../vex_util/vex_style/vex_color";
@@ -24,8 +26,10 @@ export function SkillsTab({ userId }: { userId: number }): ReactNode {
     data.tags = listOf(map, "tags", data.tags);
     data.orderTime = textOr(map.orderTime);
     data.serviceText = textOr(map.serviceText);
+    VexLogger.print(`技能2。。。dataMap == ${textForm(map)}`);
     bloc.add(NetworkEvent.success);
   });
+  VexLogger.print(`技能。。。results == ${textForm(data.tags)}`);
   return (
     <TabBody
       state={state}

@@ -3,6 +3,7 @@ import { Subject, type Subscription } from "rxjs";
 import { userMode } from "../../modes/user_mode";
 import { useBlocState } from "../../platform/bloc_react";
 import { isJsonMap, textOr } from "../../platform/json_map";
+import { textForm } from "../../platform/logger/log_format";
 import { VexLogger } from "../../platform/logger/vex_logger";
 import { VexHostBridge } from "../../platform/vex_host_bridge";
 import { userInfoSubject } from "../../subjects/subjects_util";
@@ -219,6 +220,7 @@ function _Avatar({ userInfo }: { userInfo: UserRecord }): ReactNode {
     ? "/assets/images/head_default_boy.png"
     : "/assets/images/head_default_girl.png";
   const levelUrl = textOr(userInfo.levelUrl);
+  VexLogger.print(`levelUrl = ${levelUrl}`);
   return (
     <div
       data-testid="user-info-avatar"
@@ -245,6 +247,7 @@ function _FollowButton({ userId }: { userId: number }): ReactNode {
   const blocs = useUserInfoBlocs();
   const record = useBlocState(blocs.userInfo);
   const lock = useRequestLock();
+  VexLogger.print(`concerned = ${textForm(record.concerned)}`);
   const state = followState(record.concerned);
   if (state === undefined) return null;
   const followed = state >= 1;

@@ -10,6 +10,7 @@ const secrets = [
   "张三",
   "110101199003071234",
   "6222020202020",
+  "南风",
 ];
 
 function expectNoSecret(text: string): void {
@@ -71,10 +72,30 @@ describe("redactedText", () => {
     },
     { name: "the stored user record", value: { user_info: '{"nickName":"小明"}' }, kept: [] },
     { name: "a list of records", value: [{ user: { nick: "x" } }, { token: "tok-123" }], kept: [] },
+    {
+      name: "a search request's term",
+      value: { param: { content: "南风", startPage: 1 }, version: "2.3.1" },
+      kept: ["startPage: 1"],
+    },
+    {
+      name: "a search request's term and code as JSON text",
+      value: `Post = parameters = ${JSON.stringify({ param: { content: "晚 南风", code: "sms-4321", pageSize: 20 } })}`,
+      kept: ['"pageSize":20'],
+    },
+    {
+      name: "a search request's term written as a map",
+      value: "parameters = {param: {code: sms-4321, content: 南风}, token: tok-123}",
+      kept: [],
+    },
   ])("masks every secret of $name", ({ value, kept }) => {
     const text = redactedText(value);
     expectNoSecret(text);
     for (const readable of kept) expect(text).toContain(readable);
+  });
+
+  it("keeps the content of an answer readable: only a request's is typed by the user", () => {
+    const moment = { code: "0", data: { dynamicList: [{ content: "今晚的月亮" }] } };
+    expect(redactedText(`response = ${JSON.stringify(moment)}`)).toContain("今晚的月亮");
   });
 
   it("keeps an absent secret readable as null", () => {

@@ -25,8 +25,11 @@ const SECRET_KEYS = new Set([
   "QQCode",
 ]);
 
-/** Inside a request's "param", "code" is an SMS or authorisation code. */
-const PARAM_SECRET_KEYS = new Set(["code"]);
+/**
+ * Inside a request's "param", "code" is an SMS or authorisation code and
+ * "content" the search term the user typed; an answer's own keep their values.
+ */
+const PARAM_SECRET_KEYS = new Set(["code", "content"]);
 
 function redactValue(value: unknown, secretKeys: ReadonlySet<string>): unknown {
   if (typeof value === "string") return redactJsonString(value);
@@ -64,13 +67,18 @@ const JSON_SECRET = new RegExp(
   "g",
 );
 const MAP_SECRET = new RegExp(`(\\b(?:${keyAlternatives})\\s*[:=]\\s*)([^,}\\]\\s]+)`, "g");
-const PARAM_CODE = /("param"\s*:\s*\{[^{}]*?"code"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\s]+)/g;
-const MAP_PARAM_CODE = /(\bparam\s*[:=]\s*\{[^{}]*?\bcode\s*[:=]\s*)([^,}\]\s]+)/g;
+// One pattern per key: a param map may hold several of them.
+const PARAM_SECRETS = [...PARAM_SECRET_KEYS].map((key) => ({
+  json: new RegExp(`("param"\\s*:\\s*\\{[^{}]*?"${key}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\s]+)`, "g"),
+  map: new RegExp(`(\\bparam\\s*[:=]\\s*\\{[^{}]*?\\b${key}\\s*[:=]\\s*)([^,}\\]\\s]+)`, "g"),
+}));
 
 function redactText(text: string): string {
-  return text
-    .replace(PARAM_CODE, `$1"${MASK}"`)
-    .replace(MAP_PARAM_CODE, `$1${MASK}`)
+  const withoutParamSecrets = PARAM_SECRETS.reduce(
+    (line, { json, map }) => line.replace(json, `$1"${MASK}"`).replace(map, `$1${MASK}`),
+    text,
+  );
+  return withoutParamSecrets
     .replace(JSON_SECRET, (_m, head: string, value: string) =>
       value === "null" ? head + value : `${head}"${MASK}"`,
     )

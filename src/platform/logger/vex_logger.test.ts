@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { VexNetworkManager } from "../../vex_util/vex_network/vex_network_manager";
+import { baseUrl } from "../base_url_key";
 import { VexLogger } from "./vex_logger";
 
 afterEach(() => {
-  VexNetworkManager.baseUrlKey = "url";
+  baseUrl.key = "url";
 });
 
 describe("VexLogger.verbose", () => {
@@ -15,12 +15,24 @@ describe("VexLogger.verbose", () => {
 
   it("prints one redacted line per call in test mode", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    VexNetworkManager.baseUrlKey = "test_url";
+    baseUrl.key = "test_url";
     VexLogger.verbose("pushed loginPage");
     VexLogger.verbose({ token: "tok-123", param: { code: "4321" }, code: "0" });
     expect(log.mock.calls).toEqual([
       ["--dev verbose-- pushed loginPage"],
       ["--dev verbose-- {token: ***, param: {code: ***}, code: 0}"],
     ]);
+  });
+});
+
+describe.each([
+  { name: "print", write: VexLogger.print, stream: "log" as const },
+  { name: "error", write: VexLogger.error, stream: "error" as const },
+])("VexLogger.$name", ({ write, stream }) => {
+  it.each(["url", "test_url"])("writes one redacted line while the key is %s", (key) => {
+    const written = vi.spyOn(console, stream).mockImplementation(() => {});
+    baseUrl.key = key;
+    write(`bindInfo = ${JSON.stringify({ phoneNumber: "13800138000", bindWx: true })}`);
+    expect(written.mock.calls).toEqual([['bindInfo = {"phoneNumber":"***","bindWx":true}']]);
   });
 });

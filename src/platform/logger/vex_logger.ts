@@ -1,15 +1,24 @@
 import { baseUrl } from "../base_url_key";
 import { redactedText } from "./log_format";
 
-/** The test-mode console log: silent until the host switches the API to its test host. */
+/**
+ * The module's one way to the console: every line passes the redacting
+ * formatter, so no caller can print a token, a code or what the user typed.
+ */
 export class VexLogger {
+  /** The test-mode log: silent until the host switches the API to its test host. */
   static verbose(message: unknown): void {
     if (baseUrl.key !== "test_url") return;
     console.log(`--dev verbose-- ${redactedText(message)}`);
   }
 
-  /** A diagnostic line written in every mode, masked as every log line is. */
+  /** A diagnostic line written in every mode. */
   static print(message: unknown): void {
     console.log(redactedText(message));
+  }
+
+  /** A failure written in every mode, on the console's error stream. */
+  static error(message: unknown): void {
+    console.error(redactedText(message));
   }
 }

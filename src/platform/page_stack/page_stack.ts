@@ -1,5 +1,6 @@
 import { Listeners } from "../listeners";
-import { redactedText } from "../logger/log_format";
+import { textForm } from "../logger/log_format";
+import { VexLogger } from "../logger/vex_logger";
 import { HostChannel, type HostWire } from "./host_channel";
 import type { JsonMap } from "./host_messages";
 import { PageLoadQueue } from "./page_code";
@@ -176,7 +177,7 @@ export class PageStack implements ContainerStack {
     try {
       container = await this.loads.run(builder, () => this.push(name, params, extras, builder));
     } catch (error) {
-      console.error(`page stack: the page "${name}" could not be opened: ${redactedText(error)}`);
+      VexLogger.error(`page stack: the page "${name}" could not be opened: ${textForm(error)}`);
       return { result: {}, extras: {} };
     }
     return container.closed;
@@ -200,7 +201,7 @@ export class PageStack implements ContainerStack {
     const builder = this.builders.get(name);
     if (!builder) {
       // The host still gets its answer, so nothing waits on a page that cannot open.
-      console.error(`page stack: no page builder registered for "${name}"`);
+      VexLogger.error(`page stack: no page builder registered for "${name}"`);
       this.channel.send({ type: "result", id, result: {} });
       return;
     }
@@ -237,7 +238,7 @@ export class PageStack implements ContainerStack {
           const completion = await handler({ method, args });
           if (answers.has(method)) answer = completion;
         } catch (error) {
-          console.error(`page stack: method call ${method} failed: ${redactedText(error)}`);
+          VexLogger.error(`page stack: method call ${method} failed: ${textForm(error)}`);
         }
       }),
     );

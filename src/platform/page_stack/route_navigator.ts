@@ -1,5 +1,6 @@
 import { Listeners } from "../listeners";
-import { redactedText } from "../logger/log_format";
+import { textForm } from "../logger/log_format";
+import { VexLogger } from "../logger/vex_logger";
 import type { JsonMap } from "./host_messages";
 import type { PageCode, PageLoadQueue } from "./page_code";
 
@@ -79,7 +80,7 @@ export class RouteNavigator<Builder extends PageCode> {
     try {
       await this.loads.run(spec.builder, () => show(entry));
     } catch (error) {
-      console.error(`navigator: the page "${spec.name}" could not be opened: ${redactedText(error)}`);
+      VexLogger.error(`navigator: the page "${spec.name}" could not be opened: ${textForm(error)}`);
       return undefined;
     }
     return popped;

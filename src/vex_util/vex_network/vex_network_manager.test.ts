@@ -1,15 +1,15 @@
+import { type LoopbackApi, startLoopbackApi } from "@test-support";
 import { AxiosError } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DEV_SMS_CODE } from "../../../dev/api/settings";
 import { _eventHandler } from "../../host_handlers";
 import { userMode } from "../../modes/user_mode";
 import { PageStack } from "../../platform/page_stack/page_stack";
-import { VexToast } from "../../widgets/vex_toast";
 import { VexUtils } from "../vex_utils";
-import { type LoopbackApi, startLoopbackApi } from "./loopback_api_fixture";
+import { setFailureNotifier } from "./failure_handler";
 import { VexNetworkManager } from "./vex_network_manager";
 
 const VERSION = "2.3.1";
+const SMS_CODE = "123456";
 let api: LoopbackApi;
 
 beforeAll(async () => {
@@ -35,14 +35,14 @@ describe("sign-in request", () => {
   it("posts the SMS sign-in envelope as JSON without session headers", async () => {
     const phoneNumber = "13812345678";
     const answer = await VexNetworkManager.login({
-      parameters: { phoneNumber, phoneImei: "xxxx", code: DEV_SMS_CODE, platform: "0", loginType: "TEL" },
+      parameters: { phoneNumber, phoneImei: "xxxx", code: SMS_CODE, platform: "0", loginType: "TEL" },
     });
 
     const request = api.lastRequest();
     expect(request.url).toBe("/api/prod/login/doLogin");
     expect(request.headers["content-type"]).toBe("application/json; charset=utf-8");
     expect(request.body).toStrictEqual({
-      param: { phoneNumber, phoneImei: "xxxx", code: DEV_SMS_CODE, platform: "0", loginType: "TEL" },
+      param: { phoneNumber, phoneImei: "xxxx", code: SMS_CODE, platform: "0", loginType: "TEL" },
       version: VERSION,
       platform: "1",
     });
@@ -171,7 +171,8 @@ describe("session-expiry codes and failures", () => {
   });
 
   it("a status 500 toasts the status message, calls the failure callback once and completes with no answer", async () => {
-    const toast = vi.spyOn(VexToast, "showVexToast");
+    const toast = vi.fn();
+    setFailureNotifier(toast);
     const errorLine = vi.spyOn(console, "error").mockImplementation(() => {});
     const successCallBack = vi.fn();
     const failureCallBack = vi.fn();
@@ -180,7 +181,7 @@ describe("session-expiry codes and failures", () => {
     const answer = await VexNetworkManager.homeRooms({ successCallBack, failureCallBack });
 
     expect(answer).toBeUndefined();
-    expect(toast).toHaveBeenCalledExactlyOnceWith({ msg: "Internal Server Error" });
+    expect(toast).toHaveBeenCalledExactlyOnceWith("Internal Server Error");
     expect(failureCallBack).toHaveBeenCalledOnce();
     expect(failureCallBack.mock.calls[0][0]).toBeInstanceOf(AxiosError);
     expect(successCallBack).not.toHaveBeenCalled();
@@ -189,11 +190,12 @@ describe("session-expiry codes and failures", () => {
   });
 
   it("a short-form failure still toasts and completes with no answer", async () => {
-    const toast = vi.spyOn(VexToast, "showVexToast");
+    const toast = vi.fn();
+    setFailureNotifier(toast);
     const errorLine = vi.spyOn(console, "error").mockImplementation(() => {});
     api.answerNext(503, { code: "503" });
     await expect(VexNetworkManager.login({ parameters: {} })).resolves.toBeUndefined();
-    expect(toast).toHaveBeenCalledWith({ msg: "Service Unavailable" });
+    expect(toast).toHaveBeenCalledWith("Service Unavailable");
     expect(errorLine.mock.calls[0][0]).toContain("herror = ");
   });
 
@@ -263,7 +265,7 @@ describe("test mode", () => {
     const phoneNumber = "13812345678";
     const login = () =>
       VexNetworkManager.login({
-        parameters: { phoneNumber, phoneImei: "xxxx", code: DEV_SMS_CODE, platform: "0", loginType: "TEL" },
+        parameters: { phoneNumber, phoneImei: "xxxx", code: SMS_CODE, platform: "0", loginType: "TEL" },
       });
 
     await login();
@@ -272,6 +274,8 @@ describe("test mode", () => {
 
     await _eventHandler("norvix_bridge", { vex_method: "testMode" });
     await signIn(10001, "tok-secret-42");
+    const issued = { id: 10001, phoneNumber, token: "tok-issued-7" };
+    api.answerNext(200, { code: "0", msg: "成功", data: { user: issued, token: issued.token } });
     const answer = await login();
 
     expect(api.lastRequest().url).toBe("/api/test/login/doLogin");
@@ -279,7 +283,7 @@ describe("test mode", () => {
     expect(lines.some((line) => line.startsWith("--dev verbose--"))).toBe(true);
     const issuedToken = (VexNetworkManager.resultWithResponse(answer) as { user: { token: string } }).user
       .token;
-    for (const secret of [phoneNumber, DEV_SMS_CODE, "tok-secret-42", issuedToken]) {
+    for (const secret of [phoneNumber, SMS_CODE, "tok-secret-42", issuedToken]) {
       expect(lines.filter((line) => line.includes(secret))).toStrictEqual([]);
     }
   });

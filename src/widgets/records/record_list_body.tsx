@@ -8,7 +8,7 @@ import type { VexAnswer } from "../../vex_util/vex_network/vex_network_types";
 import { VexScreenUtil } from "../../vex_util/vex_screen_util";
 import { EmptyView, LoadFailedView, LoadingSpinner } from "../load_state_view";
 import { CircleLineCard } from "../me/circle_line_card";
-import { PagedListModel, pageInfoOutcome } from "../paged_list_model";
+import { PagedListModel, type PageOutcome, pageInfoOutcome } from "../paged_list_model";
 import { sendRequest } from "../request_with_loading";
 import { VexPagedRefreshController, VexPagedRefreshView } from "../vex_refresh_view";
 import { queryDateOf } from "./record_month";
@@ -31,6 +31,16 @@ export interface RecordList {
 /** The record lists end where the answer says there is no next page; a page info without it has more. */
 export const endsWithoutNextPage = (pageInfo: JsonMap): boolean => pageInfo.hasNextPage === false;
 
+/** A page's own test-mode lines about its list. */
+export interface RecordListLog {
+  /** Written on each build of the list body. */
+  readonly build?: string;
+  /** Written when the user pulls the list down. */
+  readonly refresh?: string;
+  /** Writes the lines of an answer the list took in, given the rows it holds after it. */
+  readonly outcome?: (outcome: PageOutcome<JsonMap>, rows: readonly JsonMap[]) => void;
+}
+
 export interface RecordListBodyProps {
   /** The month listed; none for a list without a month filter. A new month reloads from page 1. */
   readonly month?: Date;
@@ -50,6 +60,7 @@ export interface RecordListBodyProps {
   /** A first row above the records, drawn from the last answer's "data". */
   readonly head?: (data: JsonMap) => ReactNode;
   readonly cell: (record: JsonMap, list: RecordList) => ReactNode;
+  readonly log?: RecordListLog;
 }
 
 /**
@@ -68,6 +79,7 @@ export function RecordListBody(props: RecordListBodyProps): ReactNode {
         bloc,
         // Every load that comes to nothing shows the retry text, a load-more's too.
         onNoAnswer: () => bloc.add(NetworkEvent.failed),
+        onOutcome: (outcome, rows) => latest.current.log?.outcome?.(outcome, rows),
         fetchPage: async (startPage) => {
           // Read when the request is made: each answer belongs to the month that asked for it.
           const { month, request, isLastPage = endsWithoutNextPage } = latest.current;
@@ -96,6 +108,7 @@ export function RecordListBody(props: RecordListBodyProps): ReactNode {
   }, [bloc, model, monthKey]);
 
   const state = useBlocState(bloc);
+  if (props.log?.build) VexLogger.verbose(props.log.build);
   switch (state) {
     case NetworkState.none:
     case NetworkState.loading:
@@ -133,7 +146,10 @@ function _RecordRows({
   return (
     <VexPagedRefreshView
       controller={controller}
-      onRefresh={() => void model.refresh()}
+      onRefresh={() => {
+        if (props.log?.refresh) VexLogger.verbose(props.log.refresh);
+        void model.refresh();
+      }}
       onLoad={() => void model.loadMore()}
       child={
         <div data-testid="record-rows" style={{ padding: `${listPadding}px 0` }}>

@@ -3,7 +3,7 @@ import { userMode } from "../../modes/user_mode";
 import type { JsonMap } from "../../platform/json_map";
 import type { FullCall } from "../../vex_util/vex_network/endpoint_call";
 import type { VexNetworkManager } from "../../vex_util/vex_network/vex_network_manager";
-import { RecordListBody } from "./record_list_body";
+import { RecordListBody, type RecordListLog } from "./record_list_body";
 import { RecordPage } from "./record_page";
 
 /** A tab of records in one processing state, sent as "state". */
@@ -20,6 +20,9 @@ export interface StateTabRecordsPageProps {
   readonly endpoint: (client: typeof VexNetworkManager) => FullCall;
   /** A row, told the title of the tab it is shown on. */
   readonly cell: (tabTitle: string, record: JsonMap) => ReactNode;
+  /** Told each time a tab's list is built for a month, the first one included. */
+  readonly onTabMonth?: (tabIndex: number, month: Date | undefined) => void;
+  readonly log?: RecordListLog;
 }
 
 /** A month's records split over tabs by their state, as the withdrawal and recharge records are. */
@@ -29,6 +32,8 @@ export function StateTabRecordsPage({
   emptyText,
   endpoint,
   cell,
+  onTabMonth,
+  log,
 }: StateTabRecordsPageProps): ReactNode {
   return (
     <RecordPage
@@ -36,6 +41,7 @@ export function StateTabRecordsPage({
       tabs={{ titles: tabs.map((tab) => tab.title), indicatorWidthRatio: 1 }}
       list={(index, month) => {
         const tab = tabs[index];
+        onTabMonth?.(index, month);
         return (
           <RecordListBody
             month={month}
@@ -46,6 +52,7 @@ export function StateTabRecordsPage({
               })
             }
             cell={(record) => cell(tab.title, record)}
+            log={log}
           />
         );
       }}

@@ -1,7 +1,7 @@
-import { createServer, type IncomingHttpHeaders } from "node:http";
+import { createServer, type IncomingHttpHeaders, type IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";
-import { createDevApi, readJson } from "../../../dev/api/handler";
-import { NameNetworkManager } from "./name_network_manager";
+import { text } from "node:stream/consumers";
+import { NameNetworkManager } from "../vex_util/vex_network/name_network_manager";
 
 export interface RecordedRequest {
   method: string;
@@ -15,20 +15,27 @@ interface ScriptedAnswer {
   body: unknown;
 }
 
+/** What a request gets when no answer was scripted for it: a plain success. */
+const PLAIN_SUCCESS: ScriptedAnswer = { status: 200, body: { code: "0", msg: "成功", data: {} } };
+
+/** The request's JSON body, {} for none: the module's client sends nothing else. */
+async function jsonBody(req: IncomingMessage): Promise<unknown> {
+  const body = await text(req);
+  return body ? JSON.parse(body) : {};
+}
+
 /**
  * A loopback HTTP server for tests: it records every request and answers
- * with the development API, or with the answers scripted for the next requests.
+ * with the answers scripted for the next requests, else with a plain success.
  * The module's HTTP client is pointed at it as a page is at its own origin.
  */
 export async function startLoopbackApi() {
-  const api = createDevApi();
   const requests: RecordedRequest[] = [];
   const scripted: ScriptedAnswer[] = [];
   const server = createServer((req, res) => {
-    void readJson(req).then(async (body) => {
-      const request = { method: req.method ?? "", url: req.url ?? "", headers: req.headers, body };
-      requests.push(request);
-      const answer = scripted.shift() ?? (await api.answer({ ...request, token: req.headers.token }));
+    void jsonBody(req).then((body) => {
+      requests.push({ method: req.method ?? "", url: req.url ?? "", headers: req.headers, body });
+      const answer = scripted.shift() ?? PLAIN_SUCCESS;
       res.statusCode = answer.status;
       res.setHeader("Content-Type", "application/json; charset=utf-8");
       res.end(JSON.stringify(answer.body));
@@ -42,7 +49,6 @@ export async function startLoopbackApi() {
   client.defaults.adapter = "http";
 
   return {
-    api,
     requests,
     lastRequest: (): RecordedRequest => {
       const last = requests.at(-1);
