@@ -7,6 +7,7 @@ import { bindModel } from "../modes/bind_model";
 import { userMode } from "../modes/user_mode";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
 import { isJsonMap } from "../platform/json_map";
+import { masked } from "../platform/logger/log_format";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { pageScope } from "../platform/page_scope";
 import { TextEditingController } from "../platform/text_editing_controller";
@@ -160,7 +161,7 @@ async function getWithdralInfo(context: VexBuildContext, scope: _ExtractMoneySco
     return;
   }
   fields.settings = settings;
-  VexLogger.print(`data[wx_bind] = ${data.wx_bind} wxNickname = ${data.wxNickname}`);
+  VexLogger.print(`data[wx_bind] = ${data.wx_bind} wxNickname = ${masked(data.wxNickname)}`);
   fields.controller ??= new TextEditingController(
     startAmount(accountMode.blackDiamond ?? 0, settings.multiple),
   );
@@ -173,7 +174,7 @@ async function bindWeChat(context: VexBuildContext, scope: _ExtractMoneyScope, c
   const outcome = await withLoading(context, () => bindThirdParty(weChatBinding, code, true));
   if (!outcome.ran || !outcome.value) return;
   scope.fields.settings = { ...scope.fields.settings, wxBind: true, wxNickname: bindModel.wxNickname };
-  VexLogger.print(`绑定成功 == ${bindModel.bindWx}  ${bindModel.wxNickname}`);
+  VexLogger.print(`绑定成功 == ${bindModel.bindWx}  ${masked(bindModel.wxNickname)}`);
   scope.refreshBloc.add(true);
 }
 
@@ -257,7 +258,7 @@ function _AmountField(): ReactNode {
   const onChanged = (text: string) => {
     const { amount, replaced } = withdrawalAmountAfterChange(text, accountMode.blackDiamond);
     if (replaced && fields.controller) fields.controller.text = amount;
-    VexLogger.verbose(`value == ${text}`);
+    VexLogger.verbose(`value == ${masked(text)}`);
     extractBloc.add(amount);
   };
   // The keyboard's completion key does what a tap beside the field does: close it and round to the multiple.
@@ -284,7 +285,7 @@ function _TrialAmount(): ReactNode {
   useEffect(() => {
     VexLogger.print(`试算金额 = ${trial}`);
     moneyBloc.add(trial);
-    VexLogger.verbose(`_textEditingController.text == ${amountText(fields)}`);
+    VexLogger.verbose(`_textEditingController.text == ${masked(amountText(fields))}`);
   }, [trial, signal, moneyBloc, fields]);
   return <WalletFigureCapsule testId="trial-amount">{trial}</WalletFigureCapsule>;
 }

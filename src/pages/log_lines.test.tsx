@@ -95,11 +95,11 @@ describe("the lines the pages write", { timeout: 20_000 }, () => {
       lines: ["礼物界面 -- 2"],
     },
     {
-      name: "the withdrawal's WeChat binding",
+      name: "the withdrawal's WeChat binding, its nickname masked",
       page: "extractMoneyPage",
       answers: { getWithdralInfo: { code: "0", data: { wx_bind: 1, wxNickname: "晚风" } } },
       mode: "print",
-      lines: ["data[wx_bind] = 1 wxNickname = 晚风"],
+      lines: ["data[wx_bind] = 1 wxNickname = ***"],
     },
     {
       name: "the red packets' counts and a row's tap",

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { redactedText, textForm } from "./log_format";
+import { masked, redactedText, textForm } from "./log_format";
 
 const secrets = [
   "小明",
@@ -116,5 +116,16 @@ describe("textForm", () => {
     { value: new Error("broken"), text: "broken" },
   ])("writes $text", ({ value, text }) => {
     expect(textForm(value)).toBe(text);
+  });
+});
+
+describe("masked", () => {
+  it.each([
+    ["typed text", "1200", "***"],
+    ["a nickname", "微信用户", "***"],
+    ["an empty field", "", ""],
+    ["an absent value", undefined, "null"],
+  ])("shows %s as %j", (_case, value, shown) => {
+    expect(masked(value)).toBe(shown);
   });
 });

@@ -157,6 +157,15 @@ function redactEmbeddedJson(text: string): string {
   return result;
 }
 
+/**
+ * What a line names without showing: text the user typed, a third-party
+ * account's nickname. An empty or absent value still shows as it is, so the
+ * line tells whether there was one.
+ */
+export function masked(value: unknown): string {
+  return value === undefined || value === null || value === "" ? textForm(value) : MASK;
+}
+
 /** The redacted text form of a value: what may be written to the console. */
 export function redactedText(value: unknown): string {
   const text =
