@@ -18,11 +18,15 @@ export class OverlayStack {
   private nextId = 1;
   private readonly listeners = new Listeners();
 
-  insert(node: ReactNode): OverlayHandle {
+  /**
+   * Shows `node` for as long as `lifetime` (the page that shows it) lasts: a page
+   * that has closed shows nothing, and its overlays go when it closes.
+   */
+  insert(node: ReactNode, lifetime?: AbortSignal): OverlayHandle {
     const id = this.nextId++;
-    this.replace([...this.entries, { id, node }]);
+    if (!lifetime?.aborted) this.replace([...this.entries, { id, node }]);
     const stack = this;
-    return {
+    const handle: OverlayHandle = {
       update(next: ReactNode) {
         if (stack.has(id))
           stack.replace(stack.entries.map((entry) => (entry.id === id ? { id, node: next } : entry)));
@@ -34,6 +38,8 @@ export class OverlayStack {
         return stack.has(id);
       },
     };
+    lifetime?.addEventListener("abort", () => handle.remove(), { once: true });
+    return handle;
   }
 
   get snapshot(): readonly OverlayEntry[] {

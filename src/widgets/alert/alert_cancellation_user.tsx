@@ -138,7 +138,6 @@ function _CancellationAlertBody({
             isActive={(state) => state.enableState === ButtonEnableState.enable}
             width={90}
             fontSize={15}
-            blockWhileCounting
           />
         </div>
         <div style={{ marginTop: "auto", marginBottom: 24, pointerEvents: "auto" }}>

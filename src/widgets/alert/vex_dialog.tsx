@@ -59,6 +59,7 @@ function _DialogLayer({ route, content }: { route: VexDialogRoute; content: Reac
 /**
  * Opens a modal dialog over the context's container: a dimming barrier that
  * closes it when tapped, and the back action closes it too. Returns at once.
+ * A page that has closed shows nothing; its dialogs go when it closes.
  */
 export function showVexDialog(context: VexBuildContext, content: ReactNode): VexDialogRoute {
   let removeGuard: () => void = () => {};
@@ -71,10 +72,12 @@ export function showVexDialog(context: VexBuildContext, content: ReactNode): Vex
       return entry.isShowing;
     },
   };
-  const entry = context.overlays.insert(<_DialogLayer route={route} content={content} />);
+  const entry = context.overlays.insert(<_DialogLayer route={route} content={content} />, context.lifetime);
+  if (!entry.isShowing) return route;
   removeGuard = context.back.addGuard(() => {
     route.close();
     return true;
   });
+  context.lifetime?.addEventListener("abort", () => route.close(), { once: true });
   return route;
 }
