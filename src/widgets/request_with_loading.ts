@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { timeoutWithin, whenEnded } from "../platform/page_stack/lifetime";
 import { hasEnded } from "../platform/page_stack/page_container";
 import type { VexBuildContext } from "../vex_base/vex_build_context";
 import { requestApi } from "../vex_util/vex_network/load_api_client";
@@ -96,6 +97,31 @@ export async function sendRequest(request: ApiRequest): Promise<VexAnswer | unde
   } catch {
     return undefined;
   }
+}
+
+/** Settles after `ms`, or at once when `lifetime` ends. */
+function waitWithin(ms: number, lifetime: AbortSignal | undefined): Promise<void> {
+  return Promise.race([
+    new Promise<void>((resolve) => timeoutWithin(lifetime, ms, resolve)),
+    whenEnded(lifetime),
+  ]);
+}
+
+/**
+ * Sends `request` until an answer comes, at most `attempts` times and
+ * `delayMs` apart; once the page of `context` has closed it tries no more.
+ */
+export async function sendUntilAnswered(
+  context: VexBuildContext,
+  request: ApiRequest,
+  { attempts, delayMs }: { attempts: number; delayMs: number },
+): Promise<VexAnswer | undefined> {
+  for (let attempt = 1; attempt <= attempts && !hasEnded(context); attempt += 1) {
+    const answer = await sendRequest(request);
+    if (answer) return answer;
+    if (attempt < attempts) await waitWithin(delayMs, context.lifetime);
+  }
+  return undefined;
 }
 
 /**
