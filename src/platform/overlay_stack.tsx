@@ -26,20 +26,21 @@ export class OverlayStack {
     const id = this.nextId++;
     if (!lifetime?.aborted) this.replace([...this.entries, { id, node }]);
     const stack = this;
-    const handle: OverlayHandle = {
+    const remove = () => {
+      lifetime?.removeEventListener("abort", remove);
+      if (stack.has(id)) stack.replace(stack.entries.filter((entry) => entry.id !== id));
+    };
+    if (stack.has(id)) lifetime?.addEventListener("abort", remove, { once: true });
+    return {
       update(next: ReactNode) {
         if (stack.has(id))
           stack.replace(stack.entries.map((entry) => (entry.id === id ? { id, node: next } : entry)));
       },
-      remove() {
-        if (stack.has(id)) stack.replace(stack.entries.filter((entry) => entry.id !== id));
-      },
+      remove,
       get isShowing() {
         return stack.has(id);
       },
     };
-    lifetime?.addEventListener("abort", () => handle.remove(), { once: true });
-    return handle;
   }
 
   get snapshot(): readonly OverlayEntry[] {

@@ -63,11 +63,13 @@ function _DialogLayer({ route, content }: { route: VexDialogRoute; content: Reac
  */
 export function showVexDialog(context: VexBuildContext, content: ReactNode): VexDialogRoute {
   let removeGuard: () => void = () => {};
+  const close = () => {
+    removeGuard();
+    context.lifetime?.removeEventListener("abort", close);
+    entry.remove();
+  };
   const route: VexDialogRoute = {
-    close() {
-      removeGuard();
-      entry.remove();
-    },
+    close,
     get isOpen() {
       return entry.isShowing;
     },
@@ -78,6 +80,7 @@ export function showVexDialog(context: VexBuildContext, content: ReactNode): Vex
     route.close();
     return true;
   });
-  context.lifetime?.addEventListener("abort", () => route.close(), { once: true });
+  // The page's dialog goes with the page, and so does its hold on the back action.
+  context.lifetime?.addEventListener("abort", close, { once: true });
   return route;
 }
