@@ -161,6 +161,28 @@ describe("VexNavigator on the in-module path", () => {
   });
 });
 
+describe("VexNavigator from a page that has closed", () => {
+  it("opens nothing, in a container or in-module, and pops nothing: not the route now on top, not the container", async () => {
+    const { stack, context } = await openedByHost();
+    const container = stack.containers[0];
+    await whenRoutePushed(container, () =>
+      VexNavigator.pushNamed(context, "smsPage", { openController: false }),
+    );
+    const closedRoute = topContext(stack);
+    act(() => void VexNavigator.pop(closedRoute, { closeController: false }));
+
+    expect(await VexNavigator.pushNamed(closedRoute, "userInfoPage")).toBeUndefined();
+    expect(await VexNavigator.pushNamed(closedRoute, "smsPage", { openController: false })).toBeUndefined();
+    expect(
+      await VexNavigator.popAndPushNamed(closedRoute, "tabBarPage", { openController: false }),
+    ).toBeUndefined();
+    expect(await VexNavigator.pop(closedRoute)).toBe(false);
+    await act(() => stack.loads.idle);
+    expect(stack.containers).toEqual([container]);
+    expect(container.navigator.routes.map((route) => route.name)).toEqual(["loginPage"]);
+  });
+});
+
 describe("VexRoutes", () => {
   const names = [
     "loginPage",

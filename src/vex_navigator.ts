@@ -1,10 +1,11 @@
 import { VexLogger } from "./platform/logger/vex_logger";
 import type { JsonMap } from "./platform/page_stack/host_messages";
-import type {
-  ContainerNavigator,
-  ContainerStack,
-  PageContainer,
-  RouteBuilder,
+import {
+  type ContainerNavigator,
+  type ContainerStack,
+  hasEnded,
+  type PageContainer,
+  type RouteBuilder,
 } from "./platform/page_stack/page_container";
 import { PageStack } from "./platform/page_stack/page_stack";
 import type { RouteSpec } from "./platform/page_stack/route_navigator";
@@ -43,6 +44,28 @@ function navigatorOf(context: VexBuildContext): ContainerNavigator {
   return context.navigator;
 }
 
+/**
+ * A new container for a view of `context`: its container opens one page at a
+ * time (a second open while the first is pending is dropped); a view shown
+ * outside any container opens through the stack.
+ */
+function openContainer(
+  context: VexBuildContext,
+  name: string,
+  params: JsonMap | undefined,
+  extras: JsonMap | undefined,
+): Promise<JsonMap | undefined> {
+  if (context.hostContainer) return context.hostContainer.open(name, params, extras);
+  return PageStack.instance.open(name, params, extras);
+}
+
+/** A page that has closed opens nothing: its late answers start no further step. */
+function droppedFromClosed(context: VexBuildContext, name: string): boolean {
+  if (!hasEnded(context)) return false;
+  VexLogger.verbose(`push ${name} dropped: the page that asked has closed`);
+  return true;
+}
+
 /** The in-module route table is the one start-up registered with the page stack. */
 function inModuleRoute(
   context: VexBuildContext,
@@ -56,7 +79,11 @@ function inModuleRoute(
   return { name, arguments: urlParams, builder };
 }
 
-/** Opens and closes pages, in a new host container or inside the current one, and reads their settings. */
+/**
+ * Opens and closes pages, in a new host container or inside the current one, and reads their settings.
+ * An open asked while another of the same container is pending, or from a page that has closed,
+ * opens nothing and completes with undefined at once.
+ */
 export class VexNavigator {
   /** Completes with the opened page's result when it closes. */
   static pushNamed(
@@ -64,9 +91,10 @@ export class VexNavigator {
     name: string,
     { arguments: extras, openController = true, urlParams }: VexOpenOptions = {},
   ): Promise<JsonMap | undefined> {
+    if (droppedFromClosed(context, name)) return Promise.resolve(undefined);
     if (openController) {
       VexLogger.verbose(`push ${name}, openController: ${openController}`);
-      return stackOf(context).open(name, urlParams ?? {}, extras ?? {});
+      return openContainer(context, name, urlParams ?? {}, extras ?? {});
     }
     const route = inModuleRoute(context, name, urlParams);
     VexLogger.verbose(`push ${name} in the current container`);
@@ -79,15 +107,17 @@ export class VexNavigator {
     name: string,
     { arguments: extras, openController = true, urlParams }: VexOpenOptions = {},
   ): Promise<JsonMap | undefined> {
-    if (openController) return stackOf(context).open(name, urlParams, extras);
+    if (droppedFromClosed(context, name)) return Promise.resolve(undefined);
+    if (openController) return openContainer(context, name, urlParams, extras);
     return navigatorOf(context).pushAndRemoveAll(inModuleRoute(context, name, urlParams));
   }
 
-  /** Closes the current page and hands `result` to its opener. */
+  /** Closes the current page and hands `result` to its opener; a page that has closed already pops nothing. */
   static pop(
     context: VexBuildContext,
     { closeController = true, exts, result }: VexPopOptions = {},
   ): Promise<boolean> {
+    if (hasEnded(context)) return Promise.resolve(false);
     if (closeController) {
       const { hostContainer: container } = context;
       if (!container) return Promise.resolve(false);

@@ -1,8 +1,10 @@
 import { type ReactNode, useEffect, useReducer, useRef } from "react";
 import { bindModel } from "../modes/bind_model";
 import { VexLogger } from "../platform/logger/vex_logger";
+import { timeoutWithin } from "../platform/page_stack/lifetime";
 import { VexHostBridge } from "../platform/vex_host_bridge";
 import { bindInfoSubject } from "../subjects/subjects_util";
+import { hasEnded, useBuildContext } from "../vex_base/vex_build_context";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
@@ -27,20 +29,17 @@ const codeFieldWidth = () => VexScreenUtil.widthWith(294) - 107;
 /** The WeChat row: asks the host for an authorisation and binds the code it answers with. */
 function _BindWeChatBody({ listener }: { listener?: (bound: boolean) => void }): ReactNode {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const shown = useRef(true);
+  const context = useBuildContext();
   const latestListener = useRef(listener);
   latestListener.current = listener;
 
   useEffect(() => {
-    shown.current = true;
-    let redrawTimer: ReturnType<typeof setTimeout> | undefined;
-    const updateBindInfo = () => {
-      redrawTimer = setTimeout(() => {
-        if (!shown.current) return;
+    // The row shows the binding a moment after its answer; not once the page has closed.
+    const updateBindInfo = () =>
+      timeoutWithin(context.lifetime, REDRAW_DELAY_MS, () => {
         redraw();
         latestListener.current?.(true);
-      }, REDRAW_DELAY_MS);
-    };
+      });
     // While the row is shown it alone hears binding codes; on leaving it hands them back.
     const listening = bindInfoSubject.listen(() => {
       const code = takePendingCode(weChatBinding);
@@ -50,17 +49,15 @@ function _BindWeChatBody({ listener }: { listener?: (bound: boolean) => void }):
         if (!bound) return;
         updateBindInfo();
         VexLogger.print(
-          `valid 绑定成功 == ${bindModel.bindWx}  ${bindModel.wxNickname}  mounted == ${shown.current}`,
+          `valid 绑定成功 == ${bindModel.bindWx}  ${bindModel.wxNickname}  mounted == ${!hasEnded(context)}`,
         );
       });
     });
     return () => {
-      shown.current = false;
-      clearTimeout(redrawTimer);
       listening.unsubscribe();
       VexLogger.print("bind_phone_wechat 取消绑定监听");
     };
-  }, []);
+  }, [context]);
 
   const onTap = () => {
     if (bindModel.bindWx) {

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useReducer, useRef } from "react";
+import { type ReactNode, useCallback, useEffect, useReducer } from "react";
 import { bindModel } from "../modes/bind_model";
 import { userMode } from "../modes/user_mode";
 import { queryOsKind } from "../platform/app_info";
@@ -6,6 +6,7 @@ import { useOwnedBloc } from "../platform/bloc_react";
 import { isJsonMap } from "../platform/json_map";
 import { textForm } from "../platform/logger/log_format";
 import { VexLogger } from "../platform/logger/vex_logger";
+import { timeoutWithin, whenEnded } from "../platform/page_stack/lifetime";
 import { VexHostBridge } from "../platform/vex_host_bridge";
 import { bindInfoSubject } from "../subjects/subjects_util";
 import { LoadOnceBloc, NetworkEvent } from "../vex_base/network_bloc";
@@ -19,7 +20,7 @@ import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
 import { withAlertView } from "../widgets/alert/load_alert_view";
 import { LoadOnceView } from "../widgets/load_state_view";
 import { PlainButton } from "../widgets/plain_button";
-import { sendRequest } from "../widgets/request_with_loading";
+import { type RequestLock, sendRequest, useRequestLock } from "../widgets/request_with_loading";
 import {
   bindThirdParty,
   qqBinding,
@@ -198,37 +199,33 @@ function openAgreement(context: VexBuildContext, path: string, title: string): v
   });
 }
 
-/** Sign-out: Android's host shows its own sign-in; elsewhere the sign-in page replaces this container's routes. */
-async function signOut(context: VexBuildContext): Promise<void> {
-  if (queryOsKind() === "android") {
-    await userMode.clear();
-    return;
-  }
-  // The stored pairs go too, or the next start would be signed in again.
-  await userMode.clear(false);
-  void VexNavigator.popAndPushNamed(context, "loginPage", { openController: false });
+/**
+ * Sign-out: Android's host shows its own sign-in; elsewhere the sign-in page replaces this container's routes.
+ * Once signed out there is nothing left to sign out of: the lock holds until the page goes, so a double tap signs out once.
+ */
+async function signOut(context: VexBuildContext, lock: RequestLock): Promise<void> {
+  await lock.run(async () => {
+    if (queryOsKind() === "android") {
+      await userMode.clear();
+    } else {
+      // The stored pairs go too, or the next start would be signed in again.
+      await userMode.clear(false);
+      void VexNavigator.popAndPushNamed(context, "loginPage", { openController: false });
+    }
+    await whenEnded(context.lifetime);
+  });
 }
 
 function _MeSettingsBody(): ReactNode {
   const context = useBuildContext();
+  const signOutLock = useRequestLock();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const redrawTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  // The rows show the new binding a moment after its answer; nothing runs once the page has closed.
-  const redrawSoon = useCallback(() => {
-    const timer = setTimeout(() => {
-      redrawTimers.current.delete(timer);
-      redraw();
-    }, REDRAW_DELAY_MS);
-    redrawTimers.current.add(timer);
-  }, []);
-  useEffect(() => {
-    const timers = redrawTimers.current;
-    return () => {
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
-    };
-  }, []);
+  // The rows show the new binding a moment after its answer; not once the page has closed.
+  const redrawSoon = useCallback(
+    () => timeoutWithin(context.lifetime, REDRAW_DELAY_MS, redraw),
+    [context.lifetime],
+  );
 
   const bindAndRedraw = useCallback(
     async (service: ThirdPartyService, code: string, isBind: boolean) => {
@@ -369,7 +366,7 @@ function _MeSettingsBody(): ReactNode {
           fontSize={15}
           textColor={white}
           backgroundColor={themeColor}
-          onPressed={() => void signOut(context)}
+          onPressed={() => void signOut(context, signOutLock)}
         />
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { accountMode } from "../modes/account_mode";
 import { bindModel } from "../modes/bind_model";
 import type { JsonMap } from "../modes/json_modes/json_reader";
@@ -6,12 +6,13 @@ import { userMode } from "../modes/user_mode";
 import { Bloc } from "../platform/bloc";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
 import { textOr } from "../platform/json_map";
+import { masked } from "../platform/logger/log_format";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { useDeactivate } from "../platform/page_stack/deactivate";
 import { VexHostBridge } from "../platform/vex_host_bridge";
 import { bindInfoSubject, blueDrillSubject, userCoinsSubject } from "../subjects/subjects_util";
 import { LoadOnceBloc, NetworkEvent } from "../vex_base/network_bloc";
-import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
+import { hasEnded, useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
 import { fillAccountMode, refreshUserAccount, userAccountOf } from "../vex_util/refresh_user_account";
 import { REVIEW_PHONE_NUMBER } from "../vex_util/review_account";
@@ -102,9 +103,11 @@ async function loadRequest(loadBloc: LoadOnceBloc): Promise<JsonMap | undefined>
 }
 
 /** Binds WeChat with the host's code; the code is used up whatever the answer. */
-async function bindWeChat(code: string, mounted: () => boolean): Promise<void> {
+async function bindWeChat(context: VexBuildContext, code: string): Promise<void> {
   if (!(await bindThirdParty(weChatBinding, code, true))) return;
-  VexLogger.print(`valid 绑定成功 == ${bindModel.bindWx}  ${bindModel.wxNickname}  mounted == ${mounted()}`);
+  VexLogger.print(
+    `valid 绑定成功 == ${bindModel.bindWx}  ${masked(bindModel.wxNickname)}  mounted == ${!hasEnded(context)}`,
+  );
   VexToast.showVexToast({ msg: bindSuccessText });
 }
 
@@ -322,7 +325,6 @@ export function UserAccountPage(): ReactNode {
   const context = useBuildContext();
   const blackDrillBloc = useOwnedBloc(() => new BlackDrillBloc());
   const loadBloc = useOwnedBloc(() => new LoadOnceBloc());
-  const mounted = useRef(true);
   VexLogger.print("userAccount--build");
 
   // A reload redraws the figures by pushing a changed signal; the ".0" is never shown.
@@ -352,7 +354,6 @@ export function UserAccountPage(): ReactNode {
   });
 
   useEffect(() => {
-    mounted.current = true;
     const coins = blueDrillSubject.subscribe(() => {
       VexLogger.print("userAccount--updateUserCoins");
       void reload();
@@ -361,17 +362,16 @@ export function UserAccountPage(): ReactNode {
       const code = takePendingCode(weChatBinding);
       if (!code) return;
       VexLogger.print("微信绑定监听 user_account");
-      void bindWeChat(code, () => mounted.current);
+      void bindWeChat(context, code);
     });
     return () => {
-      mounted.current = false;
       VexLogger.print("userAccount--dispose");
       coins.unsubscribe();
       // Gives the channel back to the page that listened before this one.
       codes.unsubscribe();
       VexLogger.print("user_account 取消绑定监听");
     };
-  }, [reload]);
+  }, [reload, context]);
 
   return (
     <VexPageFrame appBar={VexAppBar.appBar(context, { title: pageTitle })} background="#f8f8f8">

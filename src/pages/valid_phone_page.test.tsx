@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { bindModel } from "../modes/bind_model";
 import { userMode } from "../modes/user_mode";
 import type { JsonMap } from "../platform/page_stack/host_messages";
+import { recordBoundPhone } from "../vex_util/bound_phone";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 
 const BOUND = "13812345678";
@@ -97,4 +98,13 @@ describe("the phone change's closing chain", () => {
       expect(screen.getByRole("button", { name: "57S" })).toBeTruthy();
     },
   );
+});
+
+it("shows the bound number as the session holds it, also after it changed below the page", async () => {
+  const opened = pageStack();
+  await opened.open("validPhonePage");
+  await until(() => screen.queryByText(BOUND) !== null);
+  act(() => recordBoundPhone("13900001111"));
+  expect(screen.getByText("13900001111")).toBeTruthy();
+  expect(screen.queryByText(BOUND)).toBeNull();
 });

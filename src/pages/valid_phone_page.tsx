@@ -2,6 +2,7 @@ import { type ReactNode, useState } from "react";
 import type { ButtonChangedBloc } from "../blocs/button_changed_bloc";
 import type { SMSCodeBloc } from "../blocs/sms_code_bloc";
 import { bindModel } from "../modes/bind_model";
+import { useSession } from "../modes/session_store";
 import { userMode } from "../modes/user_mode";
 import { useOwnedBloc } from "../platform/bloc_react";
 import type { JsonMap } from "../platform/json_map";
@@ -85,14 +86,14 @@ function _ValidPhoneBody({
   form: _ValidPhoneForm;
 }): ReactNode {
   const context = useBuildContext();
+  // The number follows the session: a page left below a finished change shows the new one.
+  const boundNumber = useSession((state) => state.bindings.phoneNumber);
   const onCodeChanged = (text: string) => confirmBloc.add(enableWhen(text.length >= CODE_LENGTH));
   return (
     <FormBody>
       <FormBanner text={bannerText} />
       <Gap height={32} />
-      <div style={{ fontSize: 19, color: VexThemeData.themeData.bodyText.color.css }}>
-        {bindModel.phoneNumber}
-      </div>
+      <div style={{ fontSize: 19, color: VexThemeData.themeData.bodyText.color.css }}>{boundNumber}</div>
       <Gap height={32} />
       <CodeRow
         field={

@@ -175,6 +175,8 @@ describe("confirming the real-name form", () => {
     await type(CODE, "000000");
     await tap(confirm());
     await eventually(() => expect(module.toasts).toHaveBeenCalledWith({ msg: "验证码错误" }));
+    // The tap sequence ends once the refusal has been handled.
+    await act(settle);
     await tap(confirm());
     await eventually(() => expect(userValid).toHaveBeenCalledTimes(2));
     // An empty message reaches the toast as "", which shows nothing.

@@ -18,18 +18,25 @@ export class OverlayStack {
   private nextId = 1;
   private readonly listeners = new Listeners();
 
-  insert(node: ReactNode): OverlayHandle {
+  /**
+   * Shows `node` for as long as `lifetime` (the page that shows it) lasts: a page
+   * that has closed shows nothing, and its overlays go when it closes.
+   */
+  insert(node: ReactNode, lifetime?: AbortSignal): OverlayHandle {
     const id = this.nextId++;
-    this.replace([...this.entries, { id, node }]);
+    if (!lifetime?.aborted) this.replace([...this.entries, { id, node }]);
     const stack = this;
+    const remove = () => {
+      lifetime?.removeEventListener("abort", remove);
+      if (stack.has(id)) stack.replace(stack.entries.filter((entry) => entry.id !== id));
+    };
+    if (stack.has(id)) lifetime?.addEventListener("abort", remove, { once: true });
     return {
       update(next: ReactNode) {
         if (stack.has(id))
           stack.replace(stack.entries.map((entry) => (entry.id === id ? { id, node: next } : entry)));
       },
-      remove() {
-        if (stack.has(id)) stack.replace(stack.entries.filter((entry) => entry.id !== id));
-      },
+      remove,
       get isShowing() {
         return stack.has(id);
       },

@@ -99,7 +99,7 @@ describe("the get-code button and its countdown", () => {
     expect(send).toHaveBeenCalledTimes(2);
   });
 
-  it("ignores taps while its request is out; a second accepted request leaves one timer that counts on", async () => {
+  it("sends one request per tap sequence: taps while it is out and in the first, idle-looking second send nothing", async () => {
     let answer: (value: VexAnswer) => void = () => {};
     const send = vi
       .spyOn(VexNetworkManager, "sendSMSCode")
@@ -110,16 +110,13 @@ describe("the get-code button and its countdown", () => {
     expect(send).toHaveBeenCalledOnce();
     await act(async () => answer(answerWith({ code: "0" })));
 
-    // Still idle-looking in the first second, so it can be asked again.
-    await act(() => vi.advanceTimersByTimeAsync(500));
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(button().textContent).toBe("获取验证码");
     await tap();
-    await act(async () => answer(answerWith({ code: "0" })));
-    expect(send).toHaveBeenCalledTimes(2);
+    expect(send).toHaveBeenCalledOnce();
     expect(vi.getTimerCount()).toBe(1);
     await seconds(1);
     expect(button().textContent).toBe("59S");
-    await seconds(1);
-    expect(button().textContent).toBe("58S");
   });
 
   it("keeps one timer through re-renders and stops it, silently, when the page goes", async () => {

@@ -144,9 +144,7 @@ export interface GetCodeButtonProps {
   isActive: (state: SMSCodeState) => boolean;
   width?: number;
   fontSize?: number;
-  /** Until the countdown's first tick the button still reads idle: true sends nothing then either. */
-  blockWhileCounting?: boolean;
-  /** Told of every tap, before anything is sent. */
+  /** Told of every tap, before anything is sent: whether it goes through. */
   onTap?: (active: boolean) => void;
 }
 
@@ -159,7 +157,6 @@ export function GetCodeButton({
   isActive,
   width = 107,
   fontSize = 16,
-  blockWhileCounting = false,
   onTap,
 }: GetCodeButtonProps): ReactNode {
   const context = useBuildContext();
@@ -179,8 +176,11 @@ export function GetCodeButton({
       fontSize={fontSize}
       backgroundColor={active ? VexColor.themeColor() : VexColor.hexToColor("#cccccc")}
       onPressed={() => {
-        onTap?.(active);
-        if (active && !(blockWhileCounting && countdown.isRunning)) void codeClick();
+        // Until the countdown's first tick the button still reads idle; a code is on its
+        // way all the same, so a tap then sends nothing (one SMS per tap sequence).
+        const usable = active && !countdown.isRunning;
+        onTap?.(usable);
+        if (usable) void codeClick();
       }}
     />
   );

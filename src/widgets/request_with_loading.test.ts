@@ -1,7 +1,10 @@
-import { until } from "@test-support";
+import { settle, until } from "@test-support";
 import { describe, expect, it } from "vitest";
 import { BackDispatcher } from "../platform/back_dispatcher";
 import { OverlayStack } from "../platform/overlay_stack";
+import { FakeHostWire } from "../platform/page_stack/fake_host_wire";
+import type { HostPageBuilder } from "../platform/page_stack/page_container";
+import { PageStack } from "../platform/page_stack/page_stack";
 import type { VexBuildContext } from "../vex_base/vex_build_context";
 import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
 import { type ApiRequest, RequestLock, requestWithLoading } from "./request_with_loading";
@@ -55,7 +58,7 @@ describe("requestWithLoading", () => {
     await until(() => sent === 1);
     release(answer);
     expect(await first).toEqual({ sent: true, answer });
-    expect(lock.isHeld).toBe(false);
+    await until(() => !lock.isHeld);
     const third = await requestWithLoading(
       context,
       async () => {
@@ -66,5 +69,50 @@ describe("requestWithLoading", () => {
     );
     expect(third).toEqual({ sent: true, answer });
     expect(sent).toBe(2);
+  });
+
+  it("keeps the lock until the page the answer opens is pushed, and sends nothing from a closed page", async () => {
+    const stack = new PageStack(new FakeHostWire());
+    let arrive: () => void = () => {};
+    const code = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const page = (() => null) as HostPageBuilder;
+    stack.registerPageBuilders(
+      new Map([
+        ["formPage", page],
+        ["nextPage", Object.assign(() => null, { load: () => code })],
+      ]),
+    );
+    void stack.open("formPage");
+    await stack.loads.idle;
+    const [container] = stack.containers;
+    const context = container.contextFor(container.navigator.routes[0]);
+    const lock = new RequestLock();
+    let sent = 0;
+    const tap = async () => {
+      const outcome = await requestWithLoading(
+        context,
+        async () => {
+          sent += 1;
+          return answer;
+        },
+        { lock },
+      );
+      if (outcome.sent) void container.open("nextPage");
+    };
+
+    await tap();
+    await settle();
+    await tap();
+    expect(sent).toBe(1);
+    expect(lock.isHeld).toBe(true);
+    arrive();
+    await until(() => !lock.isHeld);
+    expect(stack.containers.map((open) => open.name)).toEqual(["formPage", "nextPage"]);
+
+    await stack.close(container, {}, {});
+    expect(await requestWithLoading(context, async () => answer, { lock })).toEqual({ sent: false });
+    expect(context.overlays.snapshot).toHaveLength(0);
   });
 });

@@ -51,7 +51,7 @@ export class VexLoading {
     ) : (
       <_LoadingContent shouldTopPadding={shouldTopPadding} />
     );
-    return new VexLoading(target.overlays.insert(content));
+    return new VexLoading(target.overlays.insert(content, target.lifetime));
   }
 
   /** Removes the indicator; a second call does nothing. */

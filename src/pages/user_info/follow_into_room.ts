@@ -11,7 +11,12 @@ import {
   successWithResponse,
 } from "../../vex_util/vex_network/vex_response";
 import { VexAlertView } from "../../widgets/alert/vex_alert_view";
-import { type RequestLock, sendRequest, withLoading } from "../../widgets/request_with_loading";
+import {
+  type RequestLock,
+  sendRequest,
+  sendUntilAnswered,
+  withLoading,
+} from "../../widgets/request_with_loading";
 import { openRoomPage } from "../../widgets/room_join";
 import { VexToast } from "../../widgets/vex_toast";
 import type { UserRecord } from "./user_info_blocs";
@@ -29,7 +34,7 @@ const NEEDS_COINS = "10037";
 
 const NOTICE_RETRY_MS = 500;
 /** A notice that no answer reaches after this many tries no longer holds the user back from the room. */
-const NOTICE_ATTEMPTS = 10;
+const NOTICE_ATTEMPTS = 5;
 
 function openRoom(context: VexBuildContext, roomMap: UserRecord): void {
   openRoomPage(context, textOr(roomMap.roomId, "0"));
@@ -41,15 +46,12 @@ function askPassword(context: VexBuildContext, roomMap: UserRecord): void {
   });
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Posts the join's notice data back; an attempt without answer is tried again after 500 ms. */
-async function sendImNotice(noticeDatas: unknown): Promise<void> {
-  for (let attempt = 1; attempt <= NOTICE_ATTEMPTS; attempt += 1) {
-    const answer = await sendRequest((client) => client.sendImNotice({ parameters: { noticeDatas } }));
-    if (answer) return;
-    if (attempt < NOTICE_ATTEMPTS) await wait(NOTICE_RETRY_MS);
-  }
+/** Posts the join's notice data back; an attempt without answer is tried again after 500 ms while the profile is open. */
+async function sendImNotice(context: VexBuildContext, noticeDatas: unknown): Promise<void> {
+  await sendUntilAnswered(context, (client) => client.sendImNotice({ parameters: { noticeDatas } }), {
+    attempts: NOTICE_ATTEMPTS,
+    delayMs: NOTICE_RETRY_MS,
+  });
 }
 
 /**
@@ -69,7 +71,7 @@ async function joinRoom(context: VexBuildContext, lock: RequestLock, roomMap: Us
       if (!successWithResponse(answer)) return answer;
       const data = resultWithResponse(answer);
       const noticeDatas = isJsonMap(data) ? data.noticeDatas : undefined;
-      if (noticeDatas !== undefined && noticeDatas !== null) await sendImNotice(noticeDatas);
+      if (noticeDatas !== undefined && noticeDatas !== null) await sendImNotice(context, noticeDatas);
       return answer;
     },
     { lock },
@@ -120,9 +122,8 @@ function onRefusal(context: VexBuildContext, roomMap: UserRecord, answer: VexAns
 /** The "跟房" action: into the viewed user's room, by password, matching or a plain join. */
 export function followIntoRoom(context: VexBuildContext, lock: RequestLock, record: UserRecord): void {
   VexLogger.verbose(`roomInfo = ${JSON.stringify(record)}`);
-  // The room's id travels as "id" through the join and both dialogs.
-  const roomMap = record;
-  roomMap.id = roomMap.roomId;
+  // The room's id travels as "id" through the join and both dialogs, in a copy: the profile's record stays as it is.
+  const roomMap: UserRecord = { ...record, id: record.roomId };
   if (textOr(roomMap.isLock, "2") === "1") askPassword(context, roomMap);
   else void joinRoom(context, lock, roomMap);
 }

@@ -9,7 +9,7 @@ import { VexHostBridge } from "../../platform/vex_host_bridge";
 import { userInfoSubject } from "../../subjects/subjects_util";
 import { NetworkEvent, NetworkState } from "../../vex_base/network_bloc";
 import { useFirstLoad } from "../../vex_base/use_first_load";
-import { useBuildContext, type VexBuildContext } from "../../vex_base/vex_build_context";
+import { hasEnded, useBuildContext, type VexBuildContext } from "../../vex_base/vex_build_context";
 import { VexNavigator } from "../../vex_navigator";
 import { VexImageUrlMode, VexImageUtil } from "../../vex_util/vex_image_util";
 import { resultWithResponse, successWithResponse } from "../../vex_util/vex_network/vex_response";
@@ -47,13 +47,14 @@ export function UserInfoBody({ userId }: { userId: number }): ReactNode {
   const loadState = useBlocState(blocs.load);
   const [data] = useState<UserInfoData>(() => ({ userInfo: {}, tagList: [], refreshSubject: new Subject() }));
   const subscription = useRef<Subscription | undefined>(undefined);
-  const disposed = useRef(false);
+  const context = useBuildContext();
 
   const loadUserInfo = async (refresh = false): Promise<void> => {
     const answer = await sendRequest((client) =>
       client.getUserBasicInfoById({ parameters: { userId, byUserId: userMode.userId } }),
     );
-    if (disposed.current) return;
+    // A profile that has closed takes its late answer nowhere, and listens for nothing more.
+    if (hasEnded(context)) return;
     const result = resultWithResponse(answer);
     const user = isJsonMap(result) ? result.user : undefined;
     if (!successWithResponse(answer) || !isJsonMap(user)) {
@@ -78,7 +79,6 @@ export function UserInfoBody({ userId }: { userId: number }): ReactNode {
 
   useEffect(
     () => () => {
-      disposed.current = true;
       subscription.current?.unsubscribe();
       data.refreshSubject.complete();
     },

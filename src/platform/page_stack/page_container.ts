@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { BackDispatcher } from "../back_dispatcher";
 import { OverlayStack } from "../overlay_stack";
 import type { JsonMap } from "./host_messages";
+import { OpenGate } from "./open_gate";
 import type { PageCode, PageLoadQueue } from "./page_code";
 import { type PageRoute, RouteNavigator } from "./route_navigator";
 
@@ -31,11 +32,22 @@ export interface BuildContext {
   readonly hostContainer?: PageContainer;
   readonly navigator?: ContainerNavigator;
   readonly route?: ContainerRoute;
+  /**
+   * Aborts when the view's page closes (its route popped or removed, or its
+   * container closed); absent where views live as long as the module.
+   */
+  readonly lifetime?: AbortSignal;
+}
+
+/** Whether the page of `context` has closed. */
+export function hasEnded(context: BuildContext): boolean {
+  return context.lifetime?.aborted === true;
 }
 
 /** What a container asks of the stack that holds it. */
 export interface ContainerStack {
-  open(url: string, params?: JsonMap, extras?: JsonMap): Promise<JsonMap>;
+  /** `shown` is called once the opened page is on screen (for a host page: once it was asked for). */
+  open(url: string, params?: JsonMap, extras?: JsonMap, shown?: () => void): Promise<JsonMap>;
   close(container: PageContainer, result: JsonMap, extras: JsonMap): Promise<boolean>;
   /** The in-module route table's builder for a page name. */
   routeBuilder(name: string): RouteBuilder | undefined;
@@ -70,8 +82,11 @@ export class PageContainer implements ContainerSpec {
   readonly navigator: ContainerNavigator;
   readonly overlays = new OverlayStack();
   readonly back = new BackDispatcher();
+  /** The opens its views ask for, shared by its container opens and route pushes. */
+  readonly opens = new OpenGate();
   /** Settles once, when the stack closes the container. */
   readonly closed: Promise<ContainerClose>;
+  private readonly life = new AbortController();
   private settleClosed: (close: ContainerClose) => void = () => {};
   private readonly contexts = new WeakMap<ContainerRoute, BuildContext>();
 
@@ -96,7 +111,21 @@ export class PageContainer implements ContainerSpec {
         builder: () => spec.builder(spec.name, spec.params, spec.uniqueId),
       },
       stack.loads,
+      this.opens,
     );
+  }
+
+  /** Aborts when the stack closes the container. */
+  get lifetime(): AbortSignal {
+    return this.life.signal;
+  }
+
+  /**
+   * Opens a page in a new container for one of this container's views; while
+   * another open of the container is pending it is dropped and settles with undefined.
+   */
+  open(url: string, params?: JsonMap, extras?: JsonMap): Promise<JsonMap | undefined> {
+    return this.opens.open((shown) => this.stack.open(url, params, extras, shown));
   }
 
   /** The build context of a route of this container; the same object on every call. */
@@ -109,6 +138,7 @@ export class PageContainer implements ContainerSpec {
         hostContainer: this,
         navigator: this.navigator,
         route,
+        lifetime: route.lifetime,
       };
       this.contexts.set(route, context);
     }
@@ -117,6 +147,8 @@ export class PageContainer implements ContainerSpec {
 
   /** Called by the stack when it has taken the container off. */
   settle(close: ContainerClose): void {
+    this.navigator.endAll();
+    this.life.abort();
     this.settleClosed(close);
   }
 }

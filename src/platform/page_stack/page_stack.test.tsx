@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import { useBuildContext } from "./build_context";
 import { FakeHostWire } from "./fake_host_wire";
 import { parseHostMessage } from "./host_messages";
-import type { HostPageBuilder } from "./page_container";
+import type { ContainerRoute, HostPageBuilder, PageContainer } from "./page_container";
 import { PageStack } from "./page_stack";
 import { PageStackHost } from "./page_stack_host";
 import { openPage, whenPushed } from "./stack_test_support";
@@ -232,6 +232,98 @@ describe("PageStack loading a page's code", () => {
     expect(await pushed).toBeUndefined();
     expect(container.navigator.routes.map((route) => route.name)).toEqual(["aPage"]);
     expect(error).toHaveBeenCalledOnce();
+  });
+});
+
+describe("PageStack opens asked by a container", () => {
+  const route = (name: string, load: () => Promise<unknown>) => ({
+    name,
+    arguments: undefined,
+    builder: Object.assign(() => null, { load }),
+  });
+
+  it("drops the container's further opens while one is pending, never the host's, and opens again once shown", async () => {
+    const { wire, stack } = newStack();
+    const slow = slowPage("slow");
+    stack.registerPageBuilders(new Map([["slowPage", slow.builder]]));
+    const { container } = await openPage(stack, "aPage");
+
+    const first = container.open("slowPage");
+    const again = container.open("slowPage");
+    const routePush = container.navigator.push(route("inner", async () => undefined));
+    expect(await again).toBeUndefined();
+    expect(await routePush).toBeUndefined();
+    wire.receive({ type: "open", id: 9, name: "slowPage", params: {}, extras: {} });
+    await whenPushed(stack, () => slow.arrive());
+    await act(() => stack.loads.idle);
+    expect(stack.containers.map((open) => open.name)).toEqual(["aPage", "slowPage", "slowPage"]);
+    expect(container.navigator.routes).toHaveLength(1);
+
+    await container.opens.idle;
+    const { opened } = await whenPushed(stack, () => container.open("bPage"));
+    expect(stack.containers.at(-1)?.name).toBe("bPage");
+    await stack.close(stack.containers[1], { done: 1 }, {});
+    expect(await first).toEqual({ done: 1 });
+    await stack.close(stack.containers.at(-1) as PageContainer, { b: 1 }, {});
+    expect(await opened).toEqual({ b: 1 });
+  });
+
+  it("ends a pending open whose code fails, so the next one goes through", async () => {
+    const { stack } = newStack();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { container } = await openPage(stack, "aPage");
+    const inner = slowPage("inner");
+    const failed = container.navigator.push(route("inner", inner.load));
+    inner.fail(new Error("offline"));
+    expect(await failed).toBeUndefined();
+    await container.opens.idle;
+    void container.navigator.push(route("next", async () => undefined));
+    await act(() => stack.loads.idle);
+    expect(container.navigator.routes.map((open) => open.name)).toEqual(["aPage", "next"]);
+  });
+});
+
+describe("a page's lifetime", () => {
+  const pushRoute = async (stack: PageStack, container: PageContainer, name: string) => {
+    void container.navigator.push({ name, arguments: undefined, builder: () => null });
+    await act(() => stack.loads.idle);
+    await container.opens.idle;
+    return container.contextFor(container.navigator.routes.at(-1) as ContainerRoute);
+  };
+
+  it("ends a route's when it is popped or removed, and every route's when the container closes", async () => {
+    const { wire, stack } = newStack();
+    const { container } = await openPage(stack, "aPage");
+    const first = container.contextFor(container.navigator.routes[0]);
+    const popped = await pushRoute(stack, container, "popped");
+    container.navigator.pop();
+    expect([first.lifetime?.aborted, popped.lifetime?.aborted]).toEqual([false, true]);
+
+    const covered = await pushRoute(stack, container, "covered");
+    const top = await pushRoute(stack, container, "top");
+    expect(covered.lifetime?.aborted).toBe(false);
+    wire.receive({ type: "close", name: "aPage", result: {}, extras: {} });
+    expect([first, covered, top].map((context) => context.lifetime?.aborted)).toEqual([true, true, true]);
+    expect(container.lifetime.aborted).toBe(true);
+
+    const { container: other } = await openPage(stack, "bPage");
+    const replaced = other.contextFor(other.navigator.routes[0]);
+    void other.navigator.pushAndRemoveAll({ name: "alone", arguments: undefined, builder: () => null });
+    await act(() => stack.loads.idle);
+    expect(replaced.lifetime?.aborted).toBe(true);
+  });
+
+  it("shows no overlay for a page that has closed, and takes a page's overlays down when it closes", async () => {
+    const { stack } = newStack();
+    const { container } = await openPage(stack, "aPage");
+    const base = container.contextFor(container.navigator.routes[0]);
+    const inner = await pushRoute(stack, container, "inner");
+    const innerDialog = inner.overlays.insert(<span />, inner.lifetime);
+    const baseDialog = base.overlays.insert(<span />, base.lifetime);
+    container.navigator.pop();
+    expect([innerDialog.isShowing, baseDialog.isShowing]).toEqual([false, true]);
+    expect(inner.overlays.insert(<span />, inner.lifetime).isShowing).toBe(false);
+    expect(container.overlays.snapshot).toHaveLength(1);
   });
 });
 

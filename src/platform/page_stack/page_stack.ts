@@ -101,14 +101,18 @@ export class PageStack implements ContainerStack {
    * Opens a container for a registered page name, once its page's code has
    * loaded, or asks the host to open its own page (a `norvix://` URL or any
    * other name); completes with the page's result map when it closes, and
-   * with an empty one when the page's code could not be loaded.
+   * with an empty one when the page's code could not be loaded. `shown` is
+   * called once the container is pushed, or the host was asked for its page.
    */
-  open(url: string, params?: JsonMap, extras?: JsonMap): Promise<JsonMap> {
+  open(url: string, params?: JsonMap, extras?: JsonMap, shown?: () => void): Promise<JsonMap> {
     const builder = this.builders.get(url);
-    if (builder) return this.openContainer(url, params, extras, builder).then((close) => close.result);
+    if (builder) {
+      return this.openContainer(url, params, extras, builder, shown).then((close) => close.result);
+    }
     const id = this.nextOpenId++;
     const result = new Promise<JsonMap>((resolve) => this.pendingHostPages.set(id, resolve));
     this.channel.send({ type: "open", id, url, params: params ?? {}, extras: extras ?? {} });
+    shown?.();
     return result;
   }
 
@@ -172,10 +176,15 @@ export class PageStack implements ContainerStack {
     params: JsonMap | undefined,
     extras: JsonMap | undefined,
     builder: HostPageBuilder,
+    shown?: () => void,
   ): Promise<ContainerClose> {
     let container: PageContainer;
     try {
-      container = await this.loads.run(builder, () => this.push(name, params, extras, builder));
+      container = await this.loads.run(builder, () => {
+        const pushed = this.push(name, params, extras, builder);
+        shown?.();
+        return pushed;
+      });
     } catch (error) {
       VexLogger.error(`page stack: the page "${name}" could not be opened: ${textForm(error)}`);
       return { result: {}, extras: {} };

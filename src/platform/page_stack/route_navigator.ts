@@ -2,6 +2,7 @@ import { Listeners } from "../listeners";
 import { textForm } from "../logger/log_format";
 import { VexLogger } from "../logger/vex_logger";
 import type { JsonMap } from "./host_messages";
+import { OpenGate } from "./open_gate";
 import type { PageCode, PageLoadQueue } from "./page_code";
 
 /** What a route is pushed with: its name, its arguments and its page builder. */
@@ -14,27 +15,35 @@ export interface RouteSpec<Builder extends PageCode> {
 export interface PageRoute<Builder extends PageCode> extends RouteSpec<Builder> {
   /** Distinguishes two routes of the same name for as long as the navigator lives. */
   readonly key: number;
+  /** Aborts when the route is popped or removed, or its navigator ends. */
+  readonly lifetime: AbortSignal;
 }
 
 interface RouteEntry<Builder extends PageCode> {
   readonly route: PageRoute<Builder>;
   readonly settle: (result: JsonMap | undefined) => void;
+  readonly end: () => void;
 }
 
 /**
  * The in-module stack of routes of one container. Every route stays mounted
  * while covered; the top one is shown. A pushed route joins the stack once
  * its page's code has loaded; the first route's code is loaded already.
+ * While a push is pending, further pushes are dropped (see `OpenGate`).
  */
 export class RouteNavigator<Builder extends PageCode> {
   private entries: readonly RouteEntry<Builder>[];
   private snapshot: readonly PageRoute<Builder>[] = [];
   private nextKey = 1;
   private readonly listeners = new Listeners();
-  /** `loads` is the stack's queue, so routes and containers show in the order they were asked for. */
+  /**
+   * `loads` is the stack's queue, so routes and containers show in the order they
+   * were asked for; `gate` is the container's, shared with its container opens.
+   */
   constructor(
     first: RouteSpec<Builder>,
     private readonly loads: PageLoadQueue,
+    private readonly gate: OpenGate = new OpenGate(),
   ) {
     this.entries = [this.entryFor(first).entry];
     this.snapshot = this.entries.map((entry) => entry.route);
@@ -46,7 +55,7 @@ export class RouteNavigator<Builder extends PageCode> {
 
   /**
    * Completes with the value the route is popped with (nothing when it was
-   * removed, popped by back, or its code could not be loaded).
+   * removed, popped by back, dropped, or its code could not be loaded).
    */
   push(spec: RouteSpec<Builder>): Promise<JsonMap | undefined> {
     return this.whenLoaded(spec, (entry) => this.replace([...this.entries, entry]));
@@ -57,7 +66,10 @@ export class RouteNavigator<Builder extends PageCode> {
     return this.whenLoaded(spec, (entry) => {
       const removed = this.entries;
       this.replace([entry]);
-      for (const old of removed) old.settle(undefined);
+      for (const old of removed) {
+        old.end();
+        old.settle(undefined);
+      }
     });
   }
 
@@ -66,8 +78,14 @@ export class RouteNavigator<Builder extends PageCode> {
     const top = this.entries.at(-1);
     if (!top || this.entries.length < 2) return false;
     this.replace(this.entries.slice(0, -1));
+    top.end();
     top.settle(result);
     return true;
+  }
+
+  /** Ends every route's lifetime: the container that holds them has closed. */
+  endAll(): void {
+    for (const entry of this.entries) entry.end();
   }
 
   subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
@@ -77,13 +95,18 @@ export class RouteNavigator<Builder extends PageCode> {
     show: (entry: RouteEntry<Builder>) => void,
   ): Promise<JsonMap | undefined> {
     const { entry, popped } = this.entryFor(spec);
-    try {
-      await this.loads.run(spec.builder, () => show(entry));
-    } catch (error) {
-      VexLogger.error(`navigator: the page "${spec.name}" could not be opened: ${textForm(error)}`);
-      return undefined;
-    }
-    return popped;
+    return this.gate.open(async (shown) => {
+      try {
+        await this.loads.run(spec.builder, () => {
+          show(entry);
+          shown();
+        });
+      } catch (error) {
+        VexLogger.error(`navigator: the page "${spec.name}" could not be opened: ${textForm(error)}`);
+        return undefined;
+      }
+      return popped;
+    });
   }
 
   private entryFor(spec: RouteSpec<Builder>): {
@@ -94,7 +117,9 @@ export class RouteNavigator<Builder extends PageCode> {
     const popped = new Promise<JsonMap | undefined>((resolve) => {
       settle = resolve;
     });
-    return { entry: { route: { ...spec, key: this.nextKey++ }, settle }, popped };
+    const life = new AbortController();
+    const route = { ...spec, key: this.nextKey++, lifetime: life.signal };
+    return { entry: { route, settle, end: () => life.abort() }, popped };
   }
 
   private replace(entries: readonly RouteEntry<Builder>[]): void {

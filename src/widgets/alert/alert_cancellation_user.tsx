@@ -141,7 +141,6 @@ function _CancellationAlertBody({
               isActive={(state) => state.enableState === ButtonEnableState.enable}
               width={90}
               fontSize={15}
-              blockWhileCounting
             />
           </div>
         </div>

@@ -71,6 +71,23 @@ describe("VexAlertView.showAlertMessage", () => {
   });
 });
 
+describe("a dialog and the life of its page", () => {
+  it("goes with its page and lets go of the back action; a page that has closed shows none", () => {
+    const container = renderInContainer();
+    const page = new AbortController();
+    const context = { ...container, lifetime: page.signal };
+    act(() => VexAlertView.showAlertMessage(context, { msg: "余额不足" }));
+    expect(screen.getByTestId("alert-message")).toBeTruthy();
+    act(() => page.abort());
+    expect(screen.queryByTestId("alert-message")).toBeNull();
+    expect(container.back.dispatch()).toBe(false);
+
+    act(() => VexAlertView.showAlertMessage(context, { msg: "晚到的" }));
+    expect(screen.queryByTestId("alert-message")).toBeNull();
+    expect(container.back.dispatch()).toBe(false);
+  });
+});
+
 describe("the other launchers", () => {
   it("showExtractMoneySuccess shows the map's description with its own button and no close mark", () => {
     const container = renderInContainer();

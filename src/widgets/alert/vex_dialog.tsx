@@ -59,22 +59,28 @@ function _DialogLayer({ route, content }: { route: VexDialogRoute; content: Reac
 /**
  * Opens a modal dialog over the context's container: a dimming barrier that
  * closes it when tapped, and the back action closes it too. Returns at once.
+ * A page that has closed shows nothing; its dialogs go when it closes.
  */
 export function showVexDialog(context: VexBuildContext, content: ReactNode): VexDialogRoute {
   let removeGuard: () => void = () => {};
+  const close = () => {
+    removeGuard();
+    context.lifetime?.removeEventListener("abort", close);
+    entry.remove();
+  };
   const route: VexDialogRoute = {
-    close() {
-      removeGuard();
-      entry.remove();
-    },
+    close,
     get isOpen() {
       return entry.isShowing;
     },
   };
-  const entry = context.overlays.insert(<_DialogLayer route={route} content={content} />);
+  const entry = context.overlays.insert(<_DialogLayer route={route} content={content} />, context.lifetime);
+  if (!entry.isShowing) return route;
   removeGuard = context.back.addGuard(() => {
     route.close();
     return true;
   });
+  // The page's dialog goes with the page, and so does its hold on the back action.
+  context.lifetime?.addEventListener("abort", close, { once: true });
   return route;
 }
