@@ -59,6 +59,8 @@ export interface PagedListOptions<Row> {
   bloc: Pick<Bloc<NetworkEvent, NetworkState>, "add" | "isClosed">;
   /** Told after an answer that came to nothing (the lobby toasts "加载失败了"). */
   onNoAnswer?: () => void;
+  /** A later page without answer fails the list too, keeping its rows for the retry; else only a first load does. */
+  noAnswerFails?: boolean;
 }
 
 /**
@@ -168,17 +170,17 @@ export class PagedListModel<Row> {
     }
     if (generation !== this.generation || this.options.bloc.isClosed) return;
     this.currentOutstanding -= 1;
-    this.apply(outcome, refresh);
+    this.apply(outcome, startPage, refresh);
   }
 
-  private apply(outcome: PageOutcome<Row>, refresh: boolean): void {
+  private apply(outcome: PageOutcome<Row>, startPage: number, refresh: boolean): void {
     this.failedRefresh = outcome.kind !== "page" && refresh;
     switch (outcome.kind) {
       case "noAnswer":
         this.options.onNoAnswer?.();
         this.endIndicators();
         // A first load without answer must not leave the spinner up for good.
-        if (!this.answered) this.options.bloc.add(NetworkEvent.failed);
+        if (!this.answered || this.options.noAnswerFails) this.options.bloc.add(NetworkEvent.failed);
         return;
       case "refused":
         VexLogger.verbose("paged list answer refused");
@@ -190,9 +192,10 @@ export class PagedListModel<Row> {
         this._pageInfo = outcome.pageInfo;
         this._data = outcome.data;
         this._rows = refresh ? [...outcome.rows] : [...this._rows, ...outcome.rows];
-        this.noMore = outcome.isLastPage;
-        if (refresh && !outcome.isLastPage) this.nextPage = 2;
-        if (outcome.nextPage !== undefined && !outcome.isLastPage) this.nextPage = outcome.nextPage;
+        // A page that promises more but names no later page ends the list: asking
+        // again for a page already had would bring the same rows forever.
+        this.noMore = outcome.isLastPage || outcome.nextPage === undefined || outcome.nextPage <= startPage;
+        if (!this.noMore && outcome.nextPage !== undefined) this.nextPage = outcome.nextPage;
         this.endIndicators();
         this.options.bloc.add(NetworkEvent.success);
     }
