@@ -77,6 +77,21 @@ test.describe("the lobby scrolls as one page", () => {
     await expect(tag("热门").getByText("正在刷新")).toHaveCount(0);
   });
 
+  test("a sideways swipe over the list changes the tag and keeps the header where it stands", async ({
+    page,
+  }) => {
+    const { module, tag, list } = await openLobby(page);
+    await touchDragOn(tag("热门"), 300, -60);
+    const before = await offsets(module, list("热门"));
+    await touchDragOn(tag("热门"), 250, 0, -250);
+    await expect(module.getByTestId("tag-bar").getByRole("tab").filter({ hasText: "交友" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    await expect(tag("交友").getByTestId("home-card")).toHaveCount(12);
+    expect((await offsets(module, list("交友"))).page).toBeCloseTo(before.page, 0);
+  });
+
   test("a pull with the header shown and the list at its top refreshes page 1", async ({ page }) => {
     const { module, tag, rooms } = await openLobby(page);
     // Down a little and back: the same gesture that brings the list to its top starts no refresh.
