@@ -67,7 +67,8 @@ export interface PagedListOptions<Row> {
  * The rows of a paged list and the rules for loading them: `refresh` asks for
  * page 1 and replaces the rows, `loadMore` asks for the next page and appends.
  * Load-more runs only after the first answer, never while another load is out
- * and never after the last page. Each refresh starts a new generation: an
+ * and never after the last page: the one the list's end rule names, or one
+ * whose "nextPage" is missing or not above its own. Each refresh starts a new generation: an
  * answer sent before the latest refresh is dropped, so a late page never lands
  * on refreshed rows. Results reach the footer and header through the refresh
  * controller that the shown list attaches (`attach`).
