@@ -64,7 +64,12 @@ test.describe("the lobby scrolls as one page", () => {
     await touchDragOn(tag("交友"), 200, 300);
     await expect(module.getByTestId("banner-carousel")).toBeInViewport();
     await module.getByTestId("tag-bar").getByText("热门").click();
-    await expect.poll(async () => (await offsets(module, list("热门"))).list).toBeCloseTo(left.list, 0);
+    // The page stands where that list was left, the header collapsed again.
+    await expect
+      .poll(async () => (await offsets(module, list("热门"))).page)
+      .toBeCloseTo(header + left.list, 0);
+    expect((await offsets(module, list("热门"))).list).toBeCloseTo(left.list, 0);
+    await expect(tag("热门")).toBeInViewport({ ratio: 0.99 });
     const before = rooms.length;
     await touchDragOn(tag("热门"), 200, 200);
     const back = await offsets(module, list("热门"));

@@ -89,33 +89,43 @@ export function NestedScrollView({
     const placeAtList = () => {
       const page = outer.current;
       const list = shown();
-      if (!page) return;
       fitRoom();
+      // Without a list the room is gone, and the browser keeps the offset within the header.
+      if (!page || !list) return;
       const height = layout.current.headerHeight;
-      const listOffset = list?.scrollTop ?? 0;
-      if (listOffset > 0 || page.scrollTop >= height) page.scrollTop = height + listOffset;
+      if (list.scrollTop > 0 || page.scrollTop >= height) page.scrollTop = height + list.scrollTop;
     };
     const resizes = new ResizeObserver(() => {
       fitRoom();
       follow();
     });
+    const forget = (element: Element) => {
+      resizes.unobserve(element);
+      if (element.firstElementChild) resizes.unobserve(element.firstElementChild);
+    };
     const registry: InnerScrollRegistry = {
       register(key, element) {
         const before = inner.current.get(key);
-        if (before) {
-          resizes.unobserve(before);
-          if (before.firstElementChild) resizes.unobserve(before.firstElementChild);
+        if (!element) {
+          // React lets go of a ref and takes it again when a list re-renders with a new ref
+          // callback: only a box that has left the document is gone.
+          queueMicrotask(() => {
+            const now = inner.current.get(key);
+            if (!now || now.isConnected) return;
+            forget(now);
+            inner.current.delete(key);
+            if (key === layout.current.activeKey) fitRoom();
+          });
+          return;
         }
-        if (element) {
-          // The page's scrolling moves the list; the list's box never takes a gesture itself.
-          element.style.overflowY = "hidden";
-          inner.current.set(key, element);
-          resizes.observe(element);
-          if (element.firstElementChild) resizes.observe(element.firstElementChild);
-        } else {
-          inner.current.delete(key);
-        }
-        if (key === layout.current.activeKey) placeAtList();
+        if (before === element) return;
+        if (before) forget(before);
+        // The page's scrolling moves the list; the list's box never takes a gesture itself.
+        element.style.overflowY = "hidden";
+        inner.current.set(key, element);
+        // Its first size report fits the room to it, after layout and before it is painted.
+        resizes.observe(element);
+        if (element.firstElementChild) resizes.observe(element.firstElementChild);
       },
     };
     return { registry, follow, fitRoom, placeAtList, shown, dispose: () => resizes.disconnect() };

@@ -1,7 +1,15 @@
 // The pull list reacts to touches only with the library's global styles in place.
 import "antd-mobile/es/global";
 import PullToRefresh, { type PullStatus } from "antd-mobile/es/components/pull-to-refresh";
-import { type ReactNode, type Ref, type RefObject, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { Listeners } from "../platform/listeners";
 import { VexColor } from "../vex_util/vex_style/vex_color";
 import { isUserScrollTowardsEnd, watchUserScroll } from "./user_scroll";
@@ -356,11 +364,15 @@ export function VexPagedRefreshView({
   current.current = controller;
   useEffect(() => () => current.current.dispose(), []);
   const area = useRef<HTMLDivElement | null>(null);
-  const setArea = (element: HTMLDivElement | null) => {
+  const outerRef = useRef(scrollController);
+  outerRef.current = scrollController;
+  // One ref callback for the view's life: a new one each render would let go of the box and take it again.
+  const [setArea] = useState(() => (element: HTMLDivElement | null) => {
     area.current = element;
-    if (typeof scrollController === "function") scrollController(element);
-    else if (scrollController) scrollController.current = element;
-  };
+    const given = outerRef.current;
+    if (typeof given === "function") given(element);
+    else if (given) given.current = element;
+  });
 
   const refresh = () => {
     // A refresh starts from the first page, so the end reached before no longer holds.
