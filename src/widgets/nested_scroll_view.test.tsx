@@ -24,7 +24,7 @@ function List({ name, length }: { name: string; length: number }) {
   );
 }
 
-function Scroller({ activeKey }: { activeKey: string }) {
+function Scroller({ activeKey, withA = true }: { activeKey: string; withA?: boolean }) {
   return (
     <NestedScrollView
       header={<p>banners</p>}
@@ -34,7 +34,7 @@ function Scroller({ activeKey }: { activeKey: string }) {
       activeKey={activeKey}
       body={
         <>
-          <List name="a" length={3000} />
+          {withA && <List name="a" length={3000} />}
           <List name="b" length={1200} />
         </>
       }
@@ -50,7 +50,7 @@ function renderScroller() {
     outer.scrollTop = top;
     fireEvent.scroll(outer);
   };
-  const show = (key: string) => view.rerender(<Scroller activeKey={key} />);
+  const show = (key: string, withA = true) => view.rerender(<Scroller activeKey={key} withA={withA} />);
   const room = () => (outer.lastElementChild as HTMLElement).style.height;
   return { outer, a, b, scrollPageTo, show, room };
 }
@@ -88,6 +88,17 @@ describe("NestedScrollView", () => {
     show("b");
     expect(outer.scrollTop).toBe(80);
     expect(b.scrollTop).toBe(0);
+  });
+
+  it("keeps a list that re-renders with a new ref in place; a list that goes takes its room along", async () => {
+    const { outer, a, scrollPageTo, show, room } = renderScroller();
+    scrollPageTo(HEADER + 700);
+    show("a");
+    await Promise.resolve();
+    expect([outer.scrollTop, a.scrollTop, room()]).toEqual([HEADER + 700, 700, "2500px"]);
+    show("a", false);
+    await Promise.resolve();
+    expect(room()).toBe("0px");
   });
 
   it("takes up an offset the shown list got from elsewhere, so both stay one", () => {
