@@ -1,5 +1,6 @@
 import { expect, type FrameLocator, type Page, test } from "@playwright/test";
 import { armSwitch, hostOpens, paramsSentTo, signInAs } from "./support/signed_in";
+import { touchDragOn } from "./support/touch";
 
 const SEARCH = "/user/queryUserInfoByIndex";
 
@@ -19,6 +20,36 @@ const nicknames = (module: FrameLocator) =>
   module.getByTestId("search-results").getByTestId("online-card-nickname");
 
 test.describe("the search page", () => {
+  test.use({ hasTouch: true });
+
+  test("a shorter new term over a scrolled list sends only its page 1", async ({ page }) => {
+    const sent = paramsSentTo(page, SEARCH);
+    const { module } = await openSearch(page);
+    await searchField(module).fill("66");
+    const results = module.getByTestId("search-results");
+    await expect(nicknames(module)).toHaveCount(20);
+    // The user drags to the end, which loads page 2, then on into the middle of the longer list.
+    for (let drag = 0; drag < 12 && (await nicknames(module).count()) < 40; drag++)
+      await touchDragOn(results, 500, -400);
+    await expect(nicknames(module)).toHaveCount(40);
+    await touchDragOn(results, 500, -400);
+    await touchDragOn(results, 500, -400);
+    await expect(results.getByText("上拉加载更多")).not.toBeInViewport();
+    await expect(nicknames(module).nth(25)).toBeInViewport();
+    // A new term whose first page, with more behind it, is shorter than where the list stood.
+    await searchField(module).fill("660");
+    await expect(nicknames(module).first()).toHaveText(/./);
+    await page.waitForTimeout(1000);
+    expect(sent.map(({ content, startPage }) => [content, startPage])).toEqual([
+      ["66", 1],
+      ["66", 2],
+      ["660", 1],
+    ]);
+    // The offset was clamped to the new end, so the footer shows, idle.
+    await expect(nicknames(module)).toHaveCount(20);
+    await expect(results.getByText("上拉加载更多")).toBeInViewport();
+  });
+
   test("an older term's late answer never replaces the newer one's rows; clearing sends nothing; 取消 closes", async ({
     page,
   }) => {

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { touchDragOn } from "./support/touch";
 
 test.use({ hasTouch: true });
 
@@ -55,12 +56,17 @@ test.describe("the paged list", () => {
     expect(await loads(page)).toHaveLength(2);
   });
 
-  test("a scroll of the list's own box to its end loads the next page too", async ({ page }) => {
+  test("an offset set without the user loads nothing; the user's drag to the end loads", async ({ page }) => {
+    // As when the browser clamps the offset: the box moves to its end, yet no one scrolled it.
     await page.getByText("房间 1", { exact: true }).evaluate((row) => {
       let box = row.parentElement;
       while (box && getComputedStyle(box).overflowY !== "auto") box = box.parentElement;
       if (box) box.scrollTop = box.scrollHeight;
     });
+    await expect(page.getByText("上拉加载更多")).toBeInViewport();
+    await page.waitForTimeout(500);
+    expect(await loads(page)).toEqual([]);
+    await touchDragOn(page.getByTestId("frame"), 400, -200);
     await expect(page.getByText("房间 40", { exact: true })).toBeAttached();
     expect(await loads(page)).toHaveLength(1);
   });

@@ -57,6 +57,24 @@ test("moments page on with the cursor to the end footer", async ({ page }) => {
   ]);
 });
 
+test("a later moments page without answer turns the tab into the retry text; the retry appends that page", async ({
+  page,
+}) => {
+  const pages = requestsTo(page, "/dynamic/getOtherDynamicList");
+  const { module, user } = await openOwnProfile(page);
+  await tab(module, "动态").click();
+  await expect(module.getByTestId("moment")).toHaveCount(20);
+  await armSwitch(page, user.token, "/dynamic/getOtherDynamicList", { next: "httpError" });
+  const retry = module.getByText(/加载失败\s*请点击重试/);
+  await wheelUntil(page, async () => (await retry.count()) > 0);
+  await expect(retry).toBeVisible();
+  await expect(module.getByTestId("moment")).toHaveCount(0);
+  await retry.click();
+  await expect(module.getByTestId("moment")).toHaveCount(23);
+  expect(pages.map((body) => body.startPage)).toEqual([1, 2, 2]);
+  expect(pages[2]).toEqual(pages[1]);
+});
+
 test("four pictures stand two by two and open the gallery at 4/4; a video opens the player", async ({
   page,
 }) => {

@@ -8,6 +8,7 @@ import { HomePage } from "./home_page";
 
 class NoResizeObserver {
   observe(): void {}
+  unobserve(): void {}
   disconnect(): void {}
 }
 

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
+import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from "react";
 
 /** What the scroller offers the lists of its body. */
 interface InnerScrollRegistry {
@@ -18,11 +18,6 @@ export function useNestedInnerScroll(key: string): (element: HTMLElement | null)
   return ref;
 }
 
-/** The inner lists scroll only once the header has gone, so a drag first collapses it. */
-function setInnerScrolling(element: HTMLElement, collapsed: boolean): void {
-  element.style.overflowY = collapsed ? "auto" : "hidden";
-}
-
 export interface NestedScrollViewProps {
   /** Scrolls away first. */
   readonly header: ReactNode;
@@ -32,15 +27,27 @@ export interface NestedScrollViewProps {
   readonly pinnedHeight: number;
   /** Fills the rest; its lists register their scrolling boxes with `useNestedInnerScroll`. */
   readonly body: ReactNode;
-  /** The key of the list that shows now: the wheel scrolls it back before the header comes back. */
+  /** The key of the list that shows now: the page's scrolling drives it. */
   readonly activeKey?: string;
 }
 
+/** Offsets closer than this are the same: browsers round scroll offsets to device pixels. */
+const SAME_OFFSET = 1;
+
 /**
- * A scroller with a collapsing header, a pinned bar and a body of lists that
- * keep their own scroll positions (one per tab): scrolling up first collapses
- * the header, then scrolls the shown list; scrolling down returns the shown
- * list to its top, then brings the header back.
+ * A page with a collapsing header, a pinned bar and a body of lists (one per
+ * tab) that scrolls as one: a drag collapses the header and carries on into
+ * the shown list in the same gesture; a drag back scrolls the list to its top
+ * before the header returns; a pull-down can start only with the header fully
+ * shown and the list at its top.
+ *
+ * A browser cannot hand a running gesture from one scroller to another, so
+ * there is one: this view's own. The body stays pinned below the bar, and the
+ * room after the header is as long as the shown list can scroll; every offset
+ * past the header is written to that list, whose own box does not scroll by
+ * itself. Each list thus keeps its own position while another shows, and a
+ * switch places the page at the new list's position: a list that is not at its
+ * top, like a collapsed header, keeps the header collapsed.
  *
  * Usage: `<NestedScrollView header={…} headerHeight={159} pinned={tabBar}
  * pinnedHeight={56} activeKey={tagName} body={pages} />`, each page's list
@@ -55,54 +62,110 @@ export function NestedScrollView({
   activeKey,
 }: NestedScrollViewProps): ReactNode {
   const outer = useRef<HTMLDivElement>(null);
+  const room = useRef<HTMLDivElement>(null);
   const inner = useRef(new Map<string, HTMLElement>());
-  const collapsed = useRef(headerHeight <= 0);
-  const active = useRef(activeKey);
-  active.current = activeKey;
-  const [registry] = useState<InnerScrollRegistry>(() => ({
-    register(key, element) {
-      if (!element) {
-        inner.current.delete(key);
+  const layout = useRef({ headerHeight, activeKey });
+  layout.current = { headerHeight, activeKey };
+  const [scroller] = useState(() => {
+    const shown = () => {
+      const key = layout.current.activeKey;
+      return key === undefined ? undefined : inner.current.get(key);
+    };
+    /** The room after the header: as far as the shown list can scroll. */
+    const fitRoom = () => {
+      const list = shown();
+      const range = list ? Math.max(0, list.scrollHeight - list.clientHeight) : 0;
+      if (room.current) room.current.style.height = `${range}px`;
+    };
+    /** The page's offset moved: the shown list follows past the header. */
+    const follow = () => {
+      const page = outer.current;
+      const list = shown();
+      if (!page || !list) return;
+      const offset = Math.max(0, page.scrollTop - layout.current.headerHeight);
+      if (Math.abs(list.scrollTop - offset) >= SAME_OFFSET) list.scrollTop = offset;
+    };
+    /** Places the page where the shown list stands; a collapsed header stays collapsed. */
+    const placeAtList = () => {
+      const page = outer.current;
+      const list = shown();
+      fitRoom();
+      // Without a list the room is gone, and the browser keeps the offset within the header.
+      if (!page || !list) return;
+      const height = layout.current.headerHeight;
+      if (list.scrollTop > 0 || page.scrollTop >= height) page.scrollTop = height + list.scrollTop;
+    };
+    const resizes = new ResizeObserver(() => {
+      fitRoom();
+      follow();
+    });
+    const forget = (element: Element) => {
+      resizes.unobserve(element);
+      if (element.firstElementChild) resizes.unobserve(element.firstElementChild);
+    };
+    const registry: InnerScrollRegistry = {
+      register(key, element) {
+        const before = inner.current.get(key);
+        if (!element) {
+          // React lets go of a ref and takes it again when a list re-renders with a new ref
+          // callback: only a box that has left the document is gone.
+          queueMicrotask(() => {
+            const now = inner.current.get(key);
+            if (!now || now.isConnected) return;
+            forget(now);
+            inner.current.delete(key);
+            if (key === layout.current.activeKey) fitRoom();
+          });
+          return;
+        }
+        if (before === element) return;
+        if (before) forget(before);
+        // The page's scrolling moves the list; the list's box never takes a gesture itself.
+        element.style.overflowY = "hidden";
+        inner.current.set(key, element);
+        // Its first size report fits the room to it, after layout and before it is painted.
+        resizes.observe(element);
+        if (element.firstElementChild) resizes.observe(element.firstElementChild);
+      },
+    };
+    return { registry, follow, fitRoom, placeAtList, shown, dispose: () => resizes.disconnect() };
+  });
+
+  useLayoutEffect(() => {
+    const page = outer.current;
+    if (!page) return;
+    // Scroll events do not bubble: the capture sees the page's and the lists' own.
+    const onScroll = (event: Event) => {
+      if (event.target === page) {
+        scroller.follow();
         return;
       }
-      inner.current.set(key, element);
-      setInnerScrolling(element, collapsed.current);
-    },
-  }));
-
-  useEffect(() => {
-    const element = outer.current;
-    if (!element) return;
-    const onScroll = () => {
-      const now = element.scrollTop >= headerHeight - 0.5;
-      if (now === collapsed.current) return;
-      collapsed.current = now;
-      for (const list of inner.current.values()) setInnerScrolling(list, now);
+      // Something else moved the shown list (a scroll into view): the page takes up its offset.
+      const list = scroller.shown();
+      if (event.target !== list || !list) return;
+      const offset = Math.max(0, page.scrollTop - layout.current.headerHeight);
+      if (Math.abs(list.scrollTop - offset) >= SAME_OFFSET) scroller.placeAtList();
     };
-    // With the header showing, the shown list cannot scroll by itself: a wheel
-    // back up takes the list to its top before the header comes down.
-    const onWheel = (event: WheelEvent) => {
-      if (collapsed.current || event.deltaY >= 0 || active.current === undefined) return;
-      const list = inner.current.get(active.current);
-      if (!list || list.scrollTop <= 0) return;
-      event.preventDefault();
-      list.scrollTop += event.deltaY;
-    };
-    onScroll();
-    element.addEventListener("scroll", onScroll, { passive: true });
-    element.addEventListener("wheel", onWheel, { passive: false });
-    return () => {
-      element.removeEventListener("scroll", onScroll);
-      element.removeEventListener("wheel", onWheel);
-    };
-  }, [headerHeight]);
+    page.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    return () => page.removeEventListener("scroll", onScroll, { capture: true });
+  }, [scroller]);
+  useLayoutEffect(() => () => scroller.dispose(), [scroller]);
+  // A switch of list, or a header of another height, places the page anew.
+  useLayoutEffect(() => {
+    void activeKey;
+    void headerHeight;
+    scroller.placeAtList();
+  }, [scroller, activeKey, headerHeight]);
 
   return (
-    <NestedScrollContext.Provider value={registry}>
+    <NestedScrollContext.Provider value={scroller.registry}>
       <div ref={outer} data-testid="nested-scroll" style={{ height: "100%", overflowY: "auto" }}>
         {headerHeight > 0 && <div style={{ height: headerHeight }}>{header}</div>}
         <div style={{ position: "sticky", top: 0, height: pinnedHeight, zIndex: 1 }}>{pinned}</div>
-        <div style={{ height: `calc(100% - ${pinnedHeight}px)` }}>{body}</div>
+        <div style={{ position: "sticky", top: pinnedHeight, height: `calc(100% - ${pinnedHeight}px)` }}>
+          {body}
+        </div>
+        <div ref={room} />
       </div>
     </NestedScrollContext.Provider>
   );

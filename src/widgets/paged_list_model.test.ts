@@ -28,7 +28,7 @@ const page = (rows: number[], isLastPage = false, nextPage?: number): PageOutcom
   pageInfo: { isLastPage },
 });
 
-function setUp() {
+function setUp({ noAnswerFails = false } = {}) {
   const fetch = pendingFetch();
   const bloc = new LoadMoreBloc();
   const states: NetworkState[] = [];
@@ -37,6 +37,7 @@ function setUp() {
   const model = new PagedListModel<number>({
     fetchPage: fetch.fetchPage,
     bloc,
+    noAnswerFails,
     onNoAnswer: () => {
       noAnswers += 1;
     },
@@ -108,6 +109,67 @@ describe("PagedListModel", () => {
     expect(states).toEqual([NetworkState.success, NetworkState.successLoadMore, NetworkState.success]);
   });
 
+  it.each([
+    ["without hasNextPage", { isLastPage: false, nextPage: 3 }],
+    ["with hasNextPage false", { hasNextPage: false, isLastPage: false, nextPage: 3 }],
+    ["with hasNextPage true and no nextPage", { hasNextPage: true, isLastPage: false }],
+    ["with hasNextPage true and nextPage not above the page", { hasNextPage: true, nextPage: 2 }],
+    ["with hasNextPage true and an earlier nextPage", { hasNextPage: true, nextPage: 1 }],
+  ])("a page %s ends the list: the end footer shows and nothing more is asked", async (_, pageInfo) => {
+    const { calls, model, controller, states } = setUp();
+    void model.refresh();
+    await answer(calls[0], page([1], false, 2));
+    void model.loadMore();
+    const answered = pageInfoOutcome(
+      answerOf({ code: "0", data: { pageInfo: { ...pageInfo, list: [2] } } }),
+      lastPageUnlessHasNextPage,
+    ) as PageOutcome<number>;
+    await answer(calls[1], answered);
+    void model.loadMore();
+    void model.loadMore();
+    expect(calls.map((call) => call.startPage)).toEqual([1, 2]);
+    expect(model.rows).toHaveLength(2);
+    expect(controller.loadStatus).toBe(LoadStatus.noMore);
+    expect(states.at(-1)).toBe(NetworkState.successLoadMore);
+  });
+
+  it("a first page without a next page ends the list too, and a refresh that names one pages on", async () => {
+    const { calls, model, controller } = setUp();
+    void model.refresh();
+    await answer(calls[0], page([1]));
+    void model.loadMore();
+    expect(calls).toHaveLength(1);
+    expect(controller.loadStatus).toBe(LoadStatus.noMore);
+    void model.refresh();
+    await answer(calls[1], page([1], false, 2));
+    expect(controller.loadStatus).toBe(LoadStatus.idle);
+    void model.loadMore();
+    expect(calls.map((call) => call.startPage)).toEqual([1, 1, 2]);
+  });
+
+  it.each([
+    ["a refusal", { kind: "refused", answer: answerOf({ code: "1" }) } as const],
+    ["no answer", { kind: "noAnswer" } as const],
+  ])(
+    "a later page failing with %s fails the list, keeps its rows; the retry appends the same page",
+    async (_, failure) => {
+      const { calls, model, states } = setUp({ noAnswerFails: true });
+      void model.refresh();
+      await answer(calls[0], page([1, 2], false, 2));
+      void model.loadMore();
+      await answer(calls[1], failure);
+      expect(states.at(-1)).toBe(NetworkState.failed);
+      expect(model.rows).toEqual([1, 2]);
+      void model.retry();
+      await answer(calls[2], page([3], false, 3));
+      expect(calls.map((call) => call.startPage)).toEqual([1, 2, 2]);
+      expect(model.rows).toEqual([1, 2, 3]);
+      expect(states.at(-1)).toBe(NetworkState.success);
+      void model.loadMore();
+      expect(calls[3].startPage).toBe(3);
+    },
+  );
+
   it("takes out the rows a deletion names and redraws the list, keeping where the paging stands", async () => {
     const { calls, model, states } = setUp();
     void model.refresh();
@@ -152,7 +214,7 @@ describe("PagedListModel", () => {
     void model.loadMore();
     await answer(calls[1], page([2], true));
     void model.refresh();
-    await answer(calls[2], page([1]));
+    await answer(calls[2], page([1], false, 2));
     expect(model.rows).toEqual([1]);
     expect(controller.loadStatus).toBe(LoadStatus.idle);
     void model.loadMore();

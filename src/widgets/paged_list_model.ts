@@ -61,13 +61,16 @@ export interface PagedListOptions<Row> {
   onNoAnswer?: () => void;
   /** Told of every outcome the list took in, with the rows it holds after it. */
   onOutcome?: (outcome: PageOutcome<Row>, rows: readonly Row[]) => void;
+  /** A later page without answer fails the list too, keeping its rows for the retry; else only a first load does. */
+  noAnswerFails?: boolean;
 }
 
 /**
  * The rows of a paged list and the rules for loading them: `refresh` asks for
  * page 1 and replaces the rows, `loadMore` asks for the next page and appends.
  * Load-more runs only after the first answer, never while another load is out
- * and never after the last page. Each refresh starts a new generation: an
+ * and never after the last page: the one the list's end rule names, or one
+ * whose "nextPage" is missing or not above its own. Each refresh starts a new generation: an
  * answer sent before the latest refresh is dropped, so a late page never lands
  * on refreshed rows. Results reach the footer and header through the refresh
  * controller that the shown list attaches (`attach`).
@@ -170,18 +173,18 @@ export class PagedListModel<Row> {
     }
     if (generation !== this.generation || this.options.bloc.isClosed) return;
     this.currentOutstanding -= 1;
-    this.apply(outcome, refresh);
+    this.apply(outcome, startPage, refresh);
     this.options.onOutcome?.(outcome, this._rows);
   }
 
-  private apply(outcome: PageOutcome<Row>, refresh: boolean): void {
+  private apply(outcome: PageOutcome<Row>, startPage: number, refresh: boolean): void {
     this.failedRefresh = outcome.kind !== "page" && refresh;
     switch (outcome.kind) {
       case "noAnswer":
         this.options.onNoAnswer?.();
         this.endIndicators();
         // A first load without answer must not leave the spinner up for good.
-        if (!this.answered) this.options.bloc.add(NetworkEvent.failed);
+        if (!this.answered || this.options.noAnswerFails) this.options.bloc.add(NetworkEvent.failed);
         return;
       case "refused":
         VexLogger.verbose("paged list answer refused");
@@ -193,9 +196,10 @@ export class PagedListModel<Row> {
         this._pageInfo = outcome.pageInfo;
         this._data = outcome.data;
         this._rows = refresh ? [...outcome.rows] : [...this._rows, ...outcome.rows];
-        this.noMore = outcome.isLastPage;
-        if (refresh && !outcome.isLastPage) this.nextPage = 2;
-        if (outcome.nextPage !== undefined && !outcome.isLastPage) this.nextPage = outcome.nextPage;
+        // A page that promises more but names no later page ends the list: asking
+        // again for a page already had would bring the same rows forever.
+        this.noMore = outcome.isLastPage || outcome.nextPage === undefined || outcome.nextPage <= startPage;
+        if (!this.noMore && outcome.nextPage !== undefined) this.nextPage = outcome.nextPage;
         this.endIndicators();
         this.options.bloc.add(NetworkEvent.success);
     }

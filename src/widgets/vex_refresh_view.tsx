@@ -1,9 +1,18 @@
 // The pull list reacts to touches only with the library's global styles in place.
 import "antd-mobile/es/global";
 import PullToRefresh, { type PullStatus } from "antd-mobile/es/components/pull-to-refresh";
-import { type ReactNode, type Ref, type RefObject, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { Listeners } from "../platform/listeners";
 import { VexColor } from "../vex_util/vex_style/vex_color";
+import { isUserScrollTowardsEnd, watchUserScroll } from "./user_scroll";
 
 /** Where the load footer stands; refresh states are the pull list's own. */
 export enum LoadStatus {
@@ -252,11 +261,13 @@ function isInView(element: HTMLElement): boolean {
 }
 
 /**
- * The load footer asks for the next page only when the user brings it into
- * view: by scrolling the list or a scroller around it, or, on a list too short
- * to scroll, by a wheel or drag over it. A short first page that already shows
- * the footer loads nothing by itself, and a load starts only from the idle
- * state, so never a second while one is out nor after the end.
+ * The load footer asks for the next page only when the user's own scroll of
+ * this list (or of a scroller around it) brings it into view while moving
+ * towards the end, or, on a list too short to scroll, a wheel or drag towards
+ * the end over it. A short first page that already shows the footer loads
+ * nothing by itself, nor does an offset the browser clamps when the rows get
+ * fewer; a load starts only from the idle state, so never a second while one
+ * is out nor after the end.
  */
 function _LoadFooter({
   controller,
@@ -283,16 +294,43 @@ function _LoadFooter({
       void current.beginLoad();
       load();
     };
-    const passive = { passive: true } as const;
-    root.addEventListener("wheel", check, passive);
-    root.addEventListener("touchmove", check, passive);
-    window.addEventListener("scroll", check, { capture: true, passive: true });
-    return () => {
-      root.removeEventListener("wheel", check);
-      root.removeEventListener("touchmove", check);
-      window.removeEventListener("scroll", check, { capture: true });
+    const vertical = direction === "vertical";
+    let lastTouch = 0;
+    const touchAt = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      return touch ? (vertical ? touch.clientY : touch.clientX) : lastTouch;
     };
-  }, [area]);
+    const onTouchStart = (event: TouchEvent) => {
+      lastTouch = touchAt(event);
+    };
+    // A finger moving towards the start pushes the list towards its end.
+    const onTouchMove = (event: TouchEvent) => {
+      const at = touchAt(event);
+      const towardsEnd = at < lastTouch;
+      lastTouch = at;
+      if (towardsEnd) check();
+    };
+    const onWheel = (event: WheelEvent) => {
+      if ((vertical ? event.deltaY : event.deltaX || event.deltaY) > 0) check();
+    };
+    const onScroll = (event: Event) => {
+      const target = event.target;
+      const around = target instanceof Node ? target.contains(element) : true;
+      if (around && isUserScrollTowardsEnd(event)) check();
+    };
+    watchUserScroll();
+    const passive = { passive: true } as const;
+    root.addEventListener("touchstart", onTouchStart, passive);
+    root.addEventListener("touchmove", onTouchMove, passive);
+    root.addEventListener("wheel", onWheel, passive);
+    window.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    return () => {
+      root.removeEventListener("touchstart", onTouchStart);
+      root.removeEventListener("touchmove", onTouchMove);
+      root.removeEventListener("wheel", onWheel);
+      window.removeEventListener("scroll", onScroll, { capture: true });
+    };
+  }, [area, direction]);
   return (
     <div ref={footer} style={{ height: HEADER_HEIGHT }}>
       {loadFooterView(status, direction)}
@@ -326,11 +364,15 @@ export function VexPagedRefreshView({
   current.current = controller;
   useEffect(() => () => current.current.dispose(), []);
   const area = useRef<HTMLDivElement | null>(null);
-  const setArea = (element: HTMLDivElement | null) => {
+  const outerRef = useRef(scrollController);
+  outerRef.current = scrollController;
+  // One ref callback for the view's life: a new one each render would let go of the box and take it again.
+  const [setArea] = useState(() => (element: HTMLDivElement | null) => {
     area.current = element;
-    if (typeof scrollController === "function") scrollController(element);
-    else if (scrollController) scrollController.current = element;
-  };
+    const given = outerRef.current;
+    if (typeof given === "function") given(element);
+    else if (given) given.current = element;
+  });
 
   const refresh = () => {
     // A refresh starts from the first page, so the end reached before no longer holds.

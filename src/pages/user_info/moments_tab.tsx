@@ -52,6 +52,19 @@ function gridCells(images: readonly ImagePreviewItem[]): (number | undefined)[] 
 
 const momentsId = (moment: Moment) => textOr(moment.id) || "0";
 
+// Moments may lack an "id" or repeat one across pages, so each row is keyed by the moment object itself.
+const rowKeys = new WeakMap<Moment, number>();
+let lastRowKey = 0;
+function rowKeyOf(moment: Moment): number {
+  let key = rowKeys.get(moment);
+  if (key === undefined) {
+    lastRowKey += 1;
+    key = lastRowKey;
+    rowKeys.set(moment, key);
+  }
+  return key;
+}
+
 /** "动态": the user's moments, 20 a page on a counter and the last answer's cursor. */
 export function MomentsTab({ toUserId }: { toUserId: number }): ReactNode {
   const [cursor] = useState({ lastId: 0 });
@@ -88,7 +101,7 @@ export function MomentsTab({ toUserId }: { toUserId: number }): ReactNode {
           <div data-testid="moments-list" style={{ display: "flex", flexDirection: "column", gap: 12 }}>
             {model.rows.map((moment) => (
               <_Moment
-                key={momentsId(moment)}
+                key={rowKeyOf(moment)}
                 moment={moment}
                 own={toUserId === userMode.userId}
                 model={model}

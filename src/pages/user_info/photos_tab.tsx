@@ -24,11 +24,20 @@ export function PhotosTab({
   refreshSubject?: Subject<boolean>;
 }): ReactNode {
   const context = useBuildContext();
-  const data = useTabData(() => ({ photoList: [] as JsonMap[], previewItems: [] as ImagePreviewItem[] }));
+  const data = useTabData(() => ({
+    photoList: [] as JsonMap[],
+    previewItems: [] as ImagePreviewItem[],
+    latestRequest: 0,
+  }));
   const { bloc, state, retry } = useTabLoad((bloc) => getPhotoByUserId(bloc));
 
   async function getPhotoByUserId(target: LoadMoreBloc): Promise<void> {
-    const map = dataOf(await sendRequest((client) => client.getPhotoByUserId({ parameters: { userId } })));
+    data.latestRequest += 1;
+    const request = data.latestRequest;
+    const answer = await sendRequest((client) => client.getPhotoByUserId({ parameters: { userId } }));
+    // Loads can overlap (a retry, the profile's refresh signal): only the newest one's answer is shown.
+    if (request !== data.latestRequest) return;
+    const map = dataOf(answer);
     if (!map) {
       target.add(NetworkEvent.failed);
       return;

@@ -122,7 +122,7 @@ export function usePagedTab<Row>(fetchPage: (startPage: number) => Promise<PageO
   retry: () => void;
 } {
   const bloc = useOwnedBloc(() => new LoadMoreBloc());
-  const [model] = useState(() => new PagedListModel<Row>({ bloc, fetchPage }));
+  const [model] = useState(() => new PagedListModel<Row>({ bloc, fetchPage, noAnswerFails: true }));
   const state = useBlocState(bloc);
   useFirstLoad(state === NetworkState.none, () => void model.refresh());
   return {
