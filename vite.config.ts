@@ -45,6 +45,10 @@ export default defineConfig({
     // A page's own file is fetched by its import at once; a preload link for
     // it only adds work to the main thread before that import starts.
     modulePreload: { resolveDependencies: (file, deps) => deps.filter((dep) => dep !== file) },
+    // All the styles (a few KiB) come in one file with the start-up code: a
+    // page's import would otherwise wait for its styles to load before it even
+    // asks for the page's JS.
+    cssCodeSplit: false,
     // Only the module goes into the production build; the development host
     // and API are served by the dev server alone.
     rollupOptions: {
