@@ -29,9 +29,8 @@ describe("requestApi", () => {
   it("hands the client loaded at start-up to every request", async () => {
     const { loadApiClient, requestApi } = await import("./load_api_client");
     const client = await loadApiClient();
-    const seen: unknown[] = [];
-    await requestApi(async (given) => (seen.push(given), answer));
-    await expect(requestApi(async () => answer)).resolves.toBe(answer);
-    expect(seen).toEqual([client]);
+    const request = vi.fn(async () => answer);
+    await expect(requestApi(request)).resolves.toBe(answer);
+    expect(request).toHaveBeenCalledWith(client);
   });
 });
