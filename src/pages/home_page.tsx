@@ -23,6 +23,7 @@ import {
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle, type VexTextStyle } from "../vex_util/vex_style/vex_style";
+import { useFirstScreenRows } from "../widgets/first_screen_rows";
 import { BannerCarousel } from "../widgets/home/banner_carousel";
 import { HomeCard, type RoomRecord } from "../widgets/home/home_card";
 import { useKeepAlive } from "../widgets/keep_build";
@@ -116,7 +117,7 @@ function _RoomList({
   const scrollRef = useNestedInnerScroll(scrollKey);
   const gap = VexScreenUtil.heightWith(12);
   const side = VexScreenUtil.widthWith(8);
-  const rows = model.rows;
+  const rows = useFirstScreenRows(model.rows, ROW_HEIGHT);
   return (
     <VexPagedRefreshView
       controller={controller}
