@@ -3,7 +3,7 @@ import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { devApiPlugin } from "./dev/api/plugin.ts";
-import { compileHints, pageKitGroup } from "./scripts/build/chunking.ts";
+import { chunkGroups, compileHints, pageFiles } from "./scripts/build/chunking.ts";
 
 const root = import.meta.dirname;
 
@@ -22,7 +22,7 @@ function announceDevHost(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), devApiPlugin(), announceDevHost(), compileHints()],
+  plugins: [react(), devApiPlugin(), announceDevHost(), compileHints(), pageFiles()],
   // What the tests share, under one name wherever the test lives.
   resolve: { alias: { "@test-support": resolve(root, "src/test_support/index.tsx") } },
   // Each checkout keeps its own dependency cache, so two dev servers never
@@ -54,7 +54,7 @@ export default defineConfig({
     rollupOptions: {
       input: resolve(root, "index.html"),
       output: {
-        codeSplitting: { groups: [pageKitGroup()] },
+        codeSplitting: { groups: chunkGroups() },
       },
     },
   },

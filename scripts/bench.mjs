@@ -125,14 +125,18 @@ async function measure(browser, { url, name, params = {}, shown, session }) {
           const route = document.querySelector(`[data-container="${name}"] [data-route]`);
           return route && (route.textContent.trim() !== "" || route.querySelector("img, svg, canvas"));
         };
-        // The frame after the page's content is in the document is the one that paints it.
-        const afterPaint = () => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
-          requestAnimationFrame(() => channel.port2.postMessage(null));
+        // The first frame to start once the content is in the document paints it; a task
+        // posted from that frame's callback runs after its paint. The polls run in frame
+        // callbacks, so a poll that finds the content posts at once: asking for another
+        // frame would wait one more (and for whatever work the page does after painting).
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - start);
+        const poll = (inFrame) => {
+          if (!isShown()) requestAnimationFrame(() => poll(true));
+          else if (inFrame) channel.port2.postMessage(null);
+          else requestAnimationFrame(() => channel.port2.postMessage(null));
         };
-        const poll = () => (isShown() ? afterPaint() : requestAnimationFrame(poll));
-        poll();
+        poll(false);
       }),
     { name, params, shown },
   );
