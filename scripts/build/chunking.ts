@@ -67,11 +67,15 @@ const OUR_MODULE = /[\\/]src[\\/]/;
 const LIST_VIEW = /[\\/]src[\\/]widgets[\\/]vex_refresh_view\.tsx$/;
 // A third of the pages.
 const PAGE_KIT_SHARE = 11;
+// A module this small (in characters of its built code) costs the start-up
+// code less than a file of its own costs each page that loads it.
+const SMALL_MODULE = 1024;
 const START_UP = "(start-up)";
 
 interface ModuleLookup {
   getModuleInfo(id: string): {
     readonly isEntry: boolean;
+    readonly code: string | null;
     readonly importedIds: readonly string[];
     readonly importers: readonly string[];
     readonly dynamicImporters: readonly string[];
@@ -133,9 +137,22 @@ class ModuleGraph {
 
   /** Whether the start-up code or the page kit holds the module. */
   atStartUp(id: string): boolean {
+    return this.roots(id).has(START_UP) || this.inPageKit(id);
+  }
+
+  /**
+   * Our modules that need no library beyond the start-up code's and that a
+   * third of the pages use, or at least two when they are small and import
+   * nothing the start-up code lacks (a chunk takes in its modules' imports).
+   */
+  inPageKit(id: string): boolean {
+    if (!OUR_MODULE.test(id) || this.needsOtherLibrary(id)) return false;
     const roots = this.roots(id);
-    if (roots.has(START_UP)) return true;
-    return OUR_MODULE.test(id) && roots.size >= PAGE_KIT_SHARE && !this.needsOtherLibrary(id);
+    if (roots.size >= PAGE_KIT_SHARE) return true;
+    if (roots.size < 2 || roots.has(START_UP) || this.isRoot(id)) return false;
+    if ((this.lookup.getModuleInfo(id)?.code?.length ?? Number.POSITIVE_INFINITY) > SMALL_MODULE)
+      return false;
+    return (this.lookup.getModuleInfo(id)?.importedIds ?? []).every((imported) => this.atStartUp(imported));
   }
 
   /** The root among those needing the module whose own imports reach all the others, if one does. */
@@ -200,13 +217,12 @@ export function chunkGroups() {
    * library would come along.
    */
   const pageKit = {
-    name: (id: string, lookup: ModuleLookup) => (graphOf(lookup).needsOtherLibrary(id) ? null : "page-kit"),
+    name: (id: string, lookup: ModuleLookup) => (graphOf(lookup).inPageKit(id) ? "page-kit" : null),
     debugName: "page-kit",
     test: (id: string) => {
       if (LIST_VIEW.test(id)) listView = id;
       return OUR_MODULE.test(id);
     },
-    minShareCount: PAGE_KIT_SHARE,
     priority: 3,
   };
 
