@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import { afterNextPaint } from "../platform/after_paint";
 import { readScreenMetrics } from "../platform/screen_metrics";
 
@@ -22,3 +22,9 @@ export function useFirstScreenRows<Row>(
   }, [staged]);
   return staged ? rows.slice(0, firstScreen) : rows;
 }
+
+/**
+ * For a list row of a fixed height: while the row is off screen, the browser
+ * skips laying out and painting what it holds.
+ */
+export const offScreenRowStyle: CSSProperties = { contentVisibility: "auto" };

@@ -4,7 +4,7 @@ import { VexLogger } from "../../platform/logger/vex_logger";
 import { useBuildContext } from "../../vex_base/vex_build_context";
 import type { VexAnswer } from "../../vex_util/vex_network/vex_network_types";
 import { VexScreenUtil } from "../../vex_util/vex_screen_util";
-import { useFirstScreenRows } from "../first_screen_rows";
+import { offScreenRowStyle, useFirstScreenRows } from "../first_screen_rows";
 import {
   lastPageUnlessHasNextPage,
   type PagedListModel,
@@ -54,7 +54,7 @@ function _UserRow({
       data-testid="online-row"
       onClick={onTap}
       onKeyDown={onKeyDown}
-      style={{ height: ROW_HEIGHT, cursor: "pointer" }}
+      style={{ ...offScreenRowStyle, height: ROW_HEIGHT, cursor: "pointer" }}
     >
       <OnlineCard
         padding={{ left: side, right: side, top: 0, bottom: 0 }}
