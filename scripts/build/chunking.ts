@@ -209,12 +209,13 @@ export function chunkGroups() {
   };
   /**
    * Our modules that a third of the pages or more use (the frame, the app bar,
-   * buttons, the text field, the request helper, the list model) make one chunk
-   * that comes with the start-up code. Split by the set of pages using them,
-   * they were a dozen tiny chunks per page, and a page's first open waited for
-   * each one's request and compile. A module that needs a library the start-up
-   * code lacks, itself or through its imports, stays with its pages, or the
-   * library would come along.
+   * buttons, the text field, the request helper, the list model), and the
+   * small ones that two pages or more share, make one chunk that comes with
+   * the start-up code. Split by the set of pages using them, they were a
+   * dozen tiny chunks per page, and a page's first open waited for each one's
+   * request, preload link and compile. A module that needs a library the
+   * start-up code lacks, itself or through its imports, stays with its pages,
+   * or the library would come along.
    */
   const pageKit = {
     name: (id: string, lookup: ModuleLookup) => (graphOf(lookup).inPageKit(id) ? "page-kit" : null),
@@ -230,7 +231,9 @@ export function chunkGroups() {
    * What the list pages share beyond the page kit (the pull-to-refresh list
    * with its library, the tab bar, the nested scroller, the cards) makes one
    * chunk, so opening a list page asks for it and the page's own file instead
-   * of a dozen small ones, each a request, a preload link and a compile.
+   * of a dozen small ones. This group and the next take in none of their
+   * modules' imports, which stay where they are: otherwise a page that is no
+   * list page would load this chunk for one module it imports.
    */
   const sharedByLists = (id: string, lookup: ModuleLookup): boolean => {
     const modules = graphOf(lookup);
@@ -250,9 +253,11 @@ export function chunkGroups() {
   };
 
   /**
-   * A page that shows other pages (the tab page shows the lobby, online
-   * users, sessions and "me") comes in one file with them and with what only
-   * they need, instead of one file for each.
+   * A list page that shows other list pages (the tab page shows the lobby and
+   * online users) comes in one file with them and with what only they need,
+   * instead of one file for each. Pages that are no list pages (the tab
+   * page's "sessions" and "me") keep their own files, which their smaller
+   * size budget needs.
    */
   const coveredBy = (id: string, lookup: ModuleLookup): string | undefined => {
     const modules = graphOf(lookup);
