@@ -117,7 +117,7 @@ function _RoomList({
   const scrollRef = useNestedInnerScroll(scrollKey);
   const gap = VexScreenUtil.heightWith(12);
   const side = VexScreenUtil.widthWith(8);
-  const rows = useFirstScreenRows(model.rows, ROW_HEIGHT);
+  const rows = useFirstScreenRows(model.rows, ROW_HEIGHT + gap);
   return (
     <VexPagedRefreshView
       controller={controller}

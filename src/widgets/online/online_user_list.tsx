@@ -84,7 +84,7 @@ export function OnlineUserList({ model, onRoom }: OnlineUserListProps): ReactNod
   useEffect(() => model.attach(controller), [model, controller]);
   const gap = VexScreenUtil.heightWith(12);
   const rowAt = (index: number) => model.rows[index] ?? {};
-  const rows = useFirstScreenRows(model.rows, ROW_HEIGHT);
+  const rows = useFirstScreenRows(model.rows, ROW_HEIGHT + gap);
   return (
     <VexPagedRefreshView
       controller={controller}
