@@ -3,7 +3,7 @@ import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { devApiPlugin } from "./dev/api/plugin.ts";
-import { compileHints, pageKitGroup } from "./scripts/build/chunking.ts";
+import { chunkGroups, compileHints, pageFiles } from "./scripts/build/chunking.ts";
 
 const root = import.meta.dirname;
 
@@ -22,7 +22,7 @@ function announceDevHost(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), devApiPlugin(), announceDevHost(), compileHints()],
+  plugins: [react(), devApiPlugin(), announceDevHost(), compileHints(), pageFiles()],
   // What the tests share, under one name wherever the test lives.
   resolve: { alias: { "@test-support": resolve(root, "src/test_support/index.tsx") } },
   // Each checkout keeps its own dependency cache, so two dev servers never
@@ -45,18 +45,22 @@ export default defineConfig({
     // A page's own file is fetched by its import at once; a preload link for
     // it only adds work to the main thread before that import starts.
     modulePreload: { resolveDependencies: (file, deps) => deps.filter((dep) => dep !== file) },
+    // All the styles (a few KiB) come in one file with the start-up code: a
+    // page's import would otherwise wait for its styles to load before it even
+    // asks for the page's JS.
+    cssCodeSplit: false,
     // Only the module goes into the production build; the development host
     // and API are served by the dev server alone.
     rollupOptions: {
       input: resolve(root, "index.html"),
       output: {
-        codeSplitting: { groups: [pageKitGroup()] },
+        codeSplitting: { groups: chunkGroups() },
       },
     },
   },
   test: {
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "dev/**/*.test.{ts,tsx}"],
+    include: ["src/**/*.test.{ts,tsx}", "dev/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     setupFiles: ["./vitest.setup.ts"],
     restoreMocks: true,
     // Pages load their code on demand; on a busy machine that alone can take seconds.

@@ -3,19 +3,59 @@
 // native transport. Prints the median of several runs per page, beside those
 // of a bare page of the same build setup that shows one line with React alone.
 import { spawn } from "node:child_process";
+import { createServer } from "node:net";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
 import { chromiumPath } from "./chromium_path.mjs";
 
-// A page only the host opens and the first page a signed-out user sees; the
-// lobby, which waits for the API as well, has its own row.
+// A page only the host opens and the first page a signed-out user sees,
+// each from the host's "open" to its first paint.
 const pagesToMeasure = ["testPage", "loginPage"];
+// What a signed-in user opens most, each until what it shows first over the
+// development API: the lobby, a profile and a record list. Each is held to
+// LOADED_PAGE_BUDGET times the baseline's first contentful paint.
+const loadedPages = [
+  {
+    page: "lobby",
+    name: "tabBarPage",
+    params: {},
+    shown: '[data-testid="home-card"]',
+    what: "first room card",
+  },
+  {
+    page: "profile",
+    name: "userInfoPage",
+    params: { userId: 10002 },
+    shown: '[data-testid="user-info-card"]',
+    what: "header card",
+  },
+  {
+    page: "records",
+    name: "black2BlueDetailsPage",
+    params: {},
+    shown: '[data-testid="record-rows"] [data-testid="circle-line-card"]',
+    what: "first row",
+  },
+];
+const LOADED_PAGE_BUDGET = 1.5;
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
-const port = Number(process.env.BENCH_PORT ?? 4173);
 const vite = "node_modules/vite/bin/vite.js";
 const BASELINE_DIR = ".bench/baseline";
 const BASELINE = "baseline";
+const MODULE_URL = "/?appVersion=2.3.1&os=android";
+
+/** A port nothing listens on now, so benches in two checkouts do not collide. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
 
 async function waitForServer(url, timeoutMs = 30_000) {
   const deadline = Date.now() + timeoutMs;
@@ -53,38 +93,52 @@ function preview(outDir, previewPort, page) {
   return { url, ready: waitForServer(url), stop: () => server.kill() };
 }
 
-/** One cold load of `url`: the host opens `pageName` as the first page once the module is ready. */
-async function measure(browser, url, pageName) {
+/**
+ * One cold load: the host opens `name` with `params` as the first page once
+ * the module is ready, for the session given (none: signed out). Gives the
+ * first contentful paint and the time from the "open" to the frame that
+ * paints `shown` (by default any content of the opened route).
+ */
+async function measure(browser, { url, name, params = {}, shown, session }) {
   const context = await browser.newContext({ viewport: { width: 414, height: 736 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await page.addInitScript(() => {
+  await page.addInitScript((stored) => {
+    if (stored) {
+      localStorage.setItem("vex:token", stored.token);
+      localStorage.setItem("vex:user_info", stored.userInfo);
+    }
     window.benchMessages = [];
     window.norvixNative = { postMessage: (text) => window.benchMessages.push(JSON.parse(text)) };
-  });
+  }, session);
   await page.goto(url);
   await page.waitForFunction(() => window.benchMessages.some((message) => message.type === "ready"));
 
   const openToPaint = await page.evaluate(
-    (name) =>
+    ({ name, params, shown }) =>
       new Promise((resolve) => {
         const start = performance.now();
-        window.norvixModule.receive({ type: "open", id: 1, name, params: {}, extras: {} });
-        const shown = () => {
+        window.norvixModule.receive({ type: "open", id: 1, name, params, extras: {} });
+        const isShown = () => {
+          if (shown) return document.querySelector(`[data-container="${name}"] ${shown}`);
           const route = document.querySelector(`[data-container="${name}"] [data-route]`);
           return route && (route.textContent.trim() !== "" || route.querySelector("img, svg, canvas"));
         };
-        // The frame after the page's content is in the document is the one that paints it.
-        const afterPaint = () => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
-          requestAnimationFrame(() => channel.port2.postMessage(null));
+        // The first frame to start once the content is in the document paints it; a task
+        // posted from that frame's callback runs after its paint. The polls run in frame
+        // callbacks, so a poll that finds the content posts at once: asking for another
+        // frame would wait one more (and for whatever work the page does after painting).
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - start);
+        const poll = (inFrame) => {
+          if (!isShown()) requestAnimationFrame(() => poll(true));
+          else if (inFrame) channel.port2.postMessage(null);
+          else requestAnimationFrame(() => channel.port2.postMessage(null));
         };
-        const poll = () => (shown() ? afterPaint() : requestAnimationFrame(poll));
-        poll();
+        poll(false);
       }),
-    pageName,
+    { name, params, shown },
   );
   const firstContentfulPaint = await page.evaluate(
     () =>
@@ -110,9 +164,7 @@ function median(values) {
 async function medians(browser, targets) {
   const samples = targets.map(() => []);
   for (let run = 0; run < RUNS; run++) {
-    for (const [index, { url, pageName }] of targets.entries()) {
-      samples[index].push(await measure(browser, url, pageName));
-    }
+    for (const [index, target] of targets.entries()) samples[index].push(await measure(browser, target));
   }
   return samples.map((runs) => ({
     fcp: median(runs.map((sample) => sample.firstContentfulPaint)),
@@ -146,57 +198,30 @@ function printTable(baseline, rows) {
   for (const cell of cells) console.log(line(cell));
 }
 
-/**
- * The lobby: from the host's "open" of "tabBarPage" to the frame that paints
- * the first room card, for a signed-in user, over the development API.
- */
-async function measureLobby(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 414, height: 736 } });
-  const page = await context.newPage();
-  const signIn = await page.request.post(`${origin}/api/prod/login/doLogin`, {
-    data: { param: { phoneNumber: "13812345678", code: "123456", loginType: "TEL", platform: "0" } },
-  });
-  const { user } = (await signIn.json()).data;
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await page.addInitScript(
-    ({ token, userInfo }) => {
-      localStorage.setItem("vex:token", token);
-      localStorage.setItem("vex:user_info", userInfo);
-      window.benchMessages = [];
-      window.norvixNative = { postMessage: (text) => window.benchMessages.push(JSON.parse(text)) };
-    },
-    { token: user.token, userInfo: JSON.stringify(user) },
+function printLoadedPages(baseline, rows) {
+  console.log(
+    `\nSigned in, over the development API: host's "open" → what the page shows first, against the baseline's first contentful paint (at most ${LOADED_PAGE_BUDGET}×):\n`,
   );
-  await page.goto(`${origin}/?appVersion=2.3.1&os=android`);
-  await page.waitForFunction(() => window.benchMessages.some((message) => message.type === "ready"));
-  const openToCard = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const start = performance.now();
-        window.norvixModule.receive({ type: "open", id: 1, name: "tabBarPage", params: {}, extras: {} });
-        const afterPaint = () => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
-          requestAnimationFrame(() => channel.port2.postMessage(null));
-        };
-        const poll = () =>
-          document.querySelector('[data-container="tabBarPage"] [data-testid="home-card"]')
-            ? afterPaint()
-            : requestAnimationFrame(poll);
-        poll();
-      }),
-  );
-  await context.close();
-  return openToCard;
+  const widest = Math.max(...rows.map((row) => `${row.page} (${row.name}) → ${row.what}`.length));
+  for (const row of rows) {
+    const ratio = row.open / baseline.fcp;
+    console.log(
+      `${`${row.page} (${row.name}) → ${row.what}`.padEnd(widest)}  ${row.open.toFixed(0).padStart(5)} ms  ${ratio.toFixed(2)}×  ${ratio <= LOADED_PAGE_BUDGET ? "ok" : "OVER"}`,
+    );
+  }
 }
 
-async function benchLobby(browser, origin) {
-  const samples = [];
-  for (let run = 0; run < RUNS; run++) samples.push(await measureLobby(browser, origin));
-  console.log(
-    `\nlobby: host's open of tabBarPage → first room card painted: ${median(samples).toFixed(0)} ms`,
-  );
+/** Signs the first development account in; its session goes into each signed-in load's storage. */
+async function signIn(origin) {
+  const answer = await fetch(`${origin}/api/prod/login/doLogin`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({
+      param: { phoneNumber: "13812345678", code: "123456", loginType: "TEL", platform: "0" },
+    }),
+  });
+  const { user } = (await answer.json()).data;
+  return { token: user.token, userInfo: JSON.stringify(user) };
 }
 
 // The lobby's row needs the development API, so the build takes its prefix unless one is given.
@@ -213,18 +238,27 @@ await build({
     rollupOptions: { input: "scripts/bench_baseline/index.html" },
   },
 });
-const module = preview("dist", port, "/?appVersion=2.3.1&os=android");
-const baselineServer = preview(BASELINE_DIR, port + 1, "/scripts/bench_baseline/index.html");
+const port = Number(process.env.BENCH_PORT) || (await freePort());
+const baselinePort = process.env.BENCH_PORT ? port + 1 : await freePort();
+const module = preview("dist", port, MODULE_URL);
+const baselineServer = preview(BASELINE_DIR, baselinePort, "/scripts/bench_baseline/index.html");
 try {
   await Promise.all([module.ready, baselineServer.ready]);
+  const session = await signIn(`http://127.0.0.1:${port}`);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   const [baseline, ...timings] = await medians(browser, [
-    { url: baselineServer.url, pageName: BASELINE },
-    ...pagesToMeasure.map((pageName) => ({ url: module.url, pageName })),
+    { url: baselineServer.url, name: BASELINE },
+    ...pagesToMeasure.map((name) => ({ url: module.url, name })),
+    ...loadedPages.map((target) => ({ ...target, url: module.url, session })),
   ]);
-  const rows = pagesToMeasure.map((pageName, index) => ({ page: pageName, ...timings[index] }));
-  printTable(baseline, rows);
-  await benchLobby(browser, `http://127.0.0.1:${port}`);
+  printTable(
+    baseline,
+    pagesToMeasure.map((page, index) => ({ page, ...timings[index] })),
+  );
+  printLoadedPages(
+    baseline,
+    loadedPages.map((target, index) => ({ ...target, ...timings[pagesToMeasure.length + index] })),
+  );
   await browser.close();
 } finally {
   module.stop();

@@ -50,13 +50,15 @@ const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
 const entryGraph = staticGraph(entryKey);
 const rows = [{ name: "entry", size: graphSize(entryGraph), budget: PAGE_BUDGET }];
 
-for (const [key, chunk] of Object.entries(manifest)) {
-  if (!chunk.isDynamicEntry || !key.includes("/pages/")) continue;
-  const name = key
+// Which file holds each page: a page the tab page shows comes in the tab page's file.
+const pageFiles = JSON.parse(readFileSync(join(DIST, ".vite", "page-files.json"), "utf8"));
+const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+for (const [page, file] of Object.entries(pageFiles)) {
+  const name = page
     .split("/")
     .pop()
     .replace(/\.[jt]sx?$/, "");
-  const graph = new Set([...entryGraph, ...staticGraph(key)]);
+  const graph = new Set([...entryGraph, ...staticGraph(keyOfFile.get(file))]);
   rows.push({ name, size: graphSize(graph), budget: LARGER_BUDGETS[name] ?? PAGE_BUDGET });
 }
 

@@ -14,6 +14,7 @@ import { ToastOverlay } from "./platform/toast_overlay";
 import { useBuildContext } from "./vex_base/vex_build_context";
 import { VexRoutes } from "./vex_routes";
 import { setFailureNotifier } from "./vex_util/vex_network/failure_handler";
+import { loadApiClient } from "./vex_util/vex_network/load_api_client";
 import { VexScreenUtil } from "./vex_util/vex_screen_util";
 import { VexThemeData } from "./vex_util/vex_style/vex_theme_data";
 import { VexUtils } from "./vex_util/vex_utils";
@@ -113,6 +114,9 @@ export async function mainInit(): Promise<void> {
   if (!rootElement) throw new Error("The module's page has no #root element");
   watchScreenMetrics();
   createRoot(rootElement).render(<MyApp />);
+  // Asked for now, while the host has not yet opened a page, so that no page
+  // waits for it; a failed load is tried again by the first request.
+  loadApiClient().catch(() => undefined);
 }
 
 export function main(): void {

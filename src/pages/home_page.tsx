@@ -23,6 +23,7 @@ import {
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle, type VexTextStyle } from "../vex_util/vex_style/vex_style";
+import { offScreenRowStyle, useFirstScreenRows } from "../widgets/first_screen_rows";
 import { BannerCarousel } from "../widgets/home/banner_carousel";
 import { HomeCard, type RoomRecord } from "../widgets/home/home_card";
 import { useKeepAlive } from "../widgets/keep_build";
@@ -116,7 +117,7 @@ function _RoomList({
   const scrollRef = useNestedInnerScroll(scrollKey);
   const gap = VexScreenUtil.heightWith(12);
   const side = VexScreenUtil.widthWith(8);
-  const rows = model.rows;
+  const rows = useFirstScreenRows(model.rows, ROW_HEIGHT + gap);
   return (
     <VexPagedRefreshView
       controller={controller}
@@ -129,7 +130,13 @@ function _RoomList({
             <PlainButton
               key={textOr(room.id, String(index))}
               onClick={() => enterRoom(context, model.rows, index, lock)}
-              style={{ height: ROW_HEIGHT, width: "100%", display: "block", textAlign: "left" }}
+              style={{
+                ...offScreenRowStyle,
+                height: ROW_HEIGHT,
+                width: "100%",
+                display: "block",
+                textAlign: "left",
+              }}
             >
               <HomeCard padding={{ left: side, right: side, top: 0, bottom: 0 }} room={room} />
             </PlainButton>

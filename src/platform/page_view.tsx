@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { attachHorizontalDrag } from "./horizontal_drag";
 import type { PageController } from "./page_controller";
+import { readScreenMetrics } from "./screen_metrics";
 
 /** What an item of a scrolling view offers the views inside it. */
 export interface KeepAliveSlot {
@@ -50,19 +51,27 @@ export function PageView({ controller, itemCount, itemBuilder, onPageChanged }: 
     const viewport = viewportRef.current;
     const track = trackRef.current;
     if (!viewport || !track) return;
+    // Reading the view's width here would lay out the whole document in the
+    // middle of the commit. Until the view's first size arrives (with the
+    // frame's own layout, before it paints) a page is as wide as the screen,
+    // as every paged view of the module is.
+    let extent = readScreenMetrics().width;
     const place = (position: number) => {
-      track.style.transform = `translate3d(${-position * viewport.clientWidth}px, 0, 0)`;
+      track.style.transform = `translate3d(${-position * extent}px, 0, 0)`;
       const next = [...new Set([...keptAlive.current, ...pagesInSight(position)])]
         .filter((page) => page < itemCount)
         .sort((a, b) => a - b);
       if (!sameList(next, mountedRef.current)) setMounted(next);
     };
-    const resize = () => {
-      controller.setPageExtent(viewport.clientWidth);
+    const resize = (width: number) => {
+      extent = width;
+      controller.setPageExtent(width);
       place(controller.position);
     };
-    resize();
-    const observer = new ResizeObserver(resize);
+    resize(extent);
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) resize(entry.contentRect.width);
+    });
     observer.observe(viewport);
     const stopListening = controller.addListener(place);
     return () => {

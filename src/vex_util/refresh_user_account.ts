@@ -1,6 +1,7 @@
 import { type JsonMap, readAny, readNum, readObject } from "../modes/json_modes/json_reader";
 import { type BalanceSlice, sessionStore } from "../modes/session_store";
 import { userMode } from "../modes/user_mode";
+import { loadApiClient } from "./vex_network/load_api_client";
 import type { VexAnswer } from "./vex_network/vex_network_types";
 import { dataMapOf } from "./vex_network/vex_response";
 
@@ -50,8 +51,7 @@ export function fillAccountMode(userAccount: JsonMap): void {
 export async function refreshUserAccount(): Promise<JsonMap | undefined> {
   const user = userMode.userEntity;
   if (!user) throw new Error("refreshUserAccount needs a signed-in user");
-  // The client's code loads with the first reload, so a page that can reload need not carry it.
-  const { VexNetworkManager } = await import("./vex_network/vex_network_manager");
+  const VexNetworkManager = await loadApiClient();
   const answer = await VexNetworkManager.userAccountInfo({ parameters: { userId: user.id } });
   if (!VexNetworkManager.successWithResponse(answer)) return undefined;
   const userAccount = userAccountOf(answer);

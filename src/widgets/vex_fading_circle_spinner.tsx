@@ -1,15 +1,21 @@
-import { type ReactNode, useEffect, useRef } from "react";
-import { browserTicker, runRepeating } from "../platform/animation/tween";
+import "./vex_fading_circle_spinner.css";
+import type { ReactNode } from "react";
 import type { Color } from "../vex_util/vex_style/vex_color";
 
 // Each dot's phase shift, in cycles.
 const dotDelays = [0.0, -1.1, -1.0, -0.9, -0.8, -0.7, -0.6, -0.5] as const;
 // The dots step by 30 × 0.026533 rad, not a full circle over eight.
 const dotStep = 30 * 0.026533;
+// Between dark and bright the keyframes ease like half a sine wave, so each
+// dot's opacity follows (sin(2π(t - phase)) + 1) / 2 over the cycle t.
+const SINE_EASING = "cubic-bezier(0.37, 0, 0.63, 1)";
 
-/** The dot's opacity at animation value `t` (0 to 1 over one cycle). */
-export function dotOpacity(t: number, index: number): number {
-  return (Math.sin(2 * Math.PI * (t - dotDelays[index])) + 1) / 2;
+/**
+ * The animation delay (ms, negative: the cycle is already under way) that
+ * makes dot `index` brightest at a quarter cycle past its phase shift.
+ */
+export function dotAnimationDelay(index: number, duration: number): number {
+  return (dotDelays[index] - 0.25) * duration;
 }
 
 /** The dot's centre relative to the square's centre, y pointing down. */
@@ -27,19 +33,6 @@ export interface VexFadingCircleSpinnerProps {
 
 /** Eight fading dots over a layer that fills its parent and takes every tap on it. */
 export function VexFadingCircleSpinner({ color, size, duration }: VexFadingCircleSpinnerProps): ReactNode {
-  const dots = useRef<(HTMLDivElement | null)[]>([]);
-
-  // Opacity is written straight to the dots every frame, without rendering.
-  useEffect(
-    () =>
-      runRepeating(browserTicker, duration, (t) => {
-        dots.current.forEach((dot, index) => {
-          if (dot) dot.style.opacity = String(dotOpacity(t, index));
-        });
-      }),
-    [duration],
-  );
-
   const diameter = 0.15 * size;
   return (
     <div
@@ -60,9 +53,6 @@ export function VexFadingCircleSpinner({ color, size, duration }: VexFadingCircl
           return (
             <div
               key={index}
-              ref={(dot) => {
-                dots.current[index] = dot;
-              }}
               style={{
                 position: "absolute",
                 left: size / 2 + centre.x - diameter / 2,
@@ -71,7 +61,9 @@ export function VexFadingCircleSpinner({ color, size, duration }: VexFadingCircl
                 height: diameter,
                 borderRadius: "50%",
                 background: color.css,
-                opacity: dotOpacity(0, index),
+                // A CSS animation of opacity alone runs on the compositor, with no work per frame
+                // on the main thread.
+                animation: `vex-spinner-dot ${duration}ms ${SINE_EASING} ${dotAnimationDelay(index, duration)}ms infinite`,
               }}
             />
           );

@@ -2,7 +2,7 @@ import { renderInContainer } from "@test-support";
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
-import { dotCentre, dotOpacity } from "./vex_fading_circle_spinner";
+import { dotAnimationDelay, dotCentre } from "./vex_fading_circle_spinner";
 import { VexLoading } from "./vex_loading";
 
 describe("VexLoading", () => {
@@ -71,12 +71,19 @@ describe("VexFadingCircleSpinner geometry and fading", () => {
     expect(Math.hypot(centre.x, centre.y) + 2.4).toBeCloseTo(13.71, 2);
   });
 
+  // The keyframes are dark at 0 and 1 and bright at 0.5 of their progress.
+  const opacityAt = (t: number, index: number) => {
+    const duration = 1200;
+    const progress = ((((t * duration - dotAnimationDelay(index, duration)) / duration) % 1) + 1) % 1;
+    return 1 - Math.abs(1 - 2 * progress);
+  };
+
   it.each([
     [0.25, [1, 1, 1], 0],
     [0.75, [0, 0, 0], 1],
   ])("at t = %f dots 0 and 2 have opacity %j and dot 7 has %f", (t, [dot0, , dot2], dot7) => {
-    expect(dotOpacity(t, 0)).toBeCloseTo(dot0, 6);
-    expect(dotOpacity(t, 2)).toBeCloseTo(dot2, 6);
-    expect(dotOpacity(t, 7)).toBeCloseTo(dot7, 6);
+    expect(opacityAt(t, 0)).toBeCloseTo(dot0, 6);
+    expect(opacityAt(t, 2)).toBeCloseTo(dot2, 6);
+    expect(opacityAt(t, 7)).toBeCloseTo(dot7, 6);
   });
 });

@@ -395,6 +395,8 @@ export function VexPagedRefreshView({
         disabled={!onRefresh}
         onRefresh={refresh}
         headHeight={HEADER_HEIGHT}
+        // The library's default (60 px) is measured from the document at every render, which lays it out.
+        threshold={60}
         completeDelay={REFRESHED_SHOW_MS}
         renderText={(status) => refreshHeaderView(status, scrollDirection)}
       >

@@ -6,8 +6,12 @@ import { VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle } from "../vex_util/vex_style/vex_style";
 import { labelBlends, VexTabBar } from "./vex_tab_bar";
 
-class NoResizeObserver {
-  observe(): void {}
+/** Reports each observed element's first size at once, as a browser does with the frame's layout. */
+class FirstSizeObserver {
+  constructor(private readonly callback: () => void) {}
+  observe(): void {
+    this.callback();
+  }
   disconnect(): void {}
 }
 
@@ -30,7 +34,7 @@ describe("labelBlends", () => {
 
 describe("VexTabBar", () => {
   beforeEach(() => {
-    vi.stubGlobal("ResizeObserver", NoResizeObserver);
+    vi.stubGlobal("ResizeObserver", FirstSizeObserver);
   });
 
   function renderBar(count: number, surface = "#ffffff") {

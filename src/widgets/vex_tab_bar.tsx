@@ -232,7 +232,10 @@ export function VexTabBar(props: VexTabBarProps): ReactNode {
       }
       paint();
     };
-    onLayout();
+    // The labels' styles need no layout; the underline and the row's offset
+    // wait for the row's first size, which comes with the frame's own layout
+    // before it paints, instead of laying out the document in the commit.
+    paintLabels(motion());
     const observer = new ResizeObserver(onLayout);
     observer.observe(row);
     // Blended label sizes move the edges even when the row keeps its width.

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ManualTicker } from "../testing/manual_ticker";
 import { Curves } from "./curves";
-import { runRepeating, runTween } from "./tween";
+import { runTween } from "./tween";
 
 function tween(ticker: ManualTicker, overrides: { onTick?: (value: number) => void } = {}) {
   const values: number[] = [];
@@ -72,18 +72,5 @@ describe("runTween", () => {
     ticker.advance(16);
     expect(values).toEqual([5]);
     expect(onDone).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe("runRepeating", () => {
-  it("tells the fraction of the current period on every frame until stopped", () => {
-    const ticker = new ManualTicker();
-    const fractions: number[] = [];
-    const stop = runRepeating(ticker, 100, (t) => fractions.push(t));
-    ticker.advance(150, 50);
-    stop();
-    ticker.advance(100);
-    expect(fractions).toEqual([0.5, 0, 0.5]);
-    expect(ticker.pendingFrames).toBe(0);
   });
 });

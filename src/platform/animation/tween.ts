@@ -58,11 +58,3 @@ export function runTween(ticker: FrameTicker, tween: Tween): () => void {
     return false;
   });
 }
-
-/** Calls `onTick` on every frame with the fraction (0 to 1) of the current period, until stopped. */
-export function runRepeating(ticker: FrameTicker, period: number, onTick: (t: number) => void): () => void {
-  return runFrames(ticker, (elapsed) => {
-    onTick(period > 0 ? (elapsed % period) / period : 0);
-    return true;
-  });
-}

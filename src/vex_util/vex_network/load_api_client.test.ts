@@ -6,20 +6,31 @@ afterEach(() => {
   vi.resetModules();
 });
 
+const answer = { status: 200, statusText: "OK", data: { code: "0" }, headers: {} } as VexAnswer;
+
 describe("requestApi", () => {
-  it("gives no answer when the client's code cannot be loaded", async () => {
+  it("gives no answer when the client's code cannot be loaded, and tries the load again on the next request", async () => {
+    let offline = true;
     vi.doMock("./vex_network_manager", () => {
-      throw new Error("offline");
+      if (offline) throw new Error("offline");
+      return { VexNetworkManager: { name: "client" } };
     });
     const { requestApi } = await import("./load_api_client");
-    const request = vi.fn();
+    const request = vi.fn(async () => answer);
     await expect(requestApi(request)).resolves.toBeUndefined();
     expect(request).not.toHaveBeenCalled();
+
+    offline = false;
+    vi.resetModules();
+    await expect(requestApi(request)).resolves.toBe(answer);
+    expect(request).toHaveBeenCalledWith({ name: "client" });
   });
 
-  it("hands the loaded client to the request and gives its answer", async () => {
-    const { requestApi } = await import("./load_api_client");
-    const answer = { status: 200, statusText: "OK", data: { code: "0" }, headers: {} } as VexAnswer;
-    await expect(requestApi(async () => answer)).resolves.toBe(answer);
+  it("hands the client loaded at start-up to every request", async () => {
+    const { loadApiClient, requestApi } = await import("./load_api_client");
+    const client = await loadApiClient();
+    const request = vi.fn(async () => answer);
+    await expect(requestApi(request)).resolves.toBe(answer);
+    expect(request).toHaveBeenCalledWith(client);
   });
 });

@@ -1,10 +1,19 @@
+import { loadOnce } from "../../platform/load_once";
 import type { VexNetworkManager } from "./vex_network_manager";
 import type { VexAnswer } from "./vex_network_types";
 
-/** The API client, fetched with the first request: the first pages come up without its code. */
-async function loadApiClient(): Promise<typeof VexNetworkManager> {
-  return (await import("./vex_network_manager")).VexNetworkManager;
-}
+let loaded: typeof VexNetworkManager | undefined;
+
+/**
+ * The API client's code (axios and the manager). Start-up asks for it at
+ * once, beside the first page's code, so that the first request finds it
+ * loaded; it stays out of the start-up files, which the first page waits
+ * for. A failed load is forgotten, and the next request tries again.
+ */
+export const loadApiClient = loadOnce(async (): Promise<typeof VexNetworkManager> => {
+  loaded = (await import("./vex_network_manager")).VexNetworkManager;
+  return loaded;
+});
 
 /**
  * Sends one request through the client. A client whose code cannot be loaded
@@ -14,11 +23,13 @@ async function loadApiClient(): Promise<typeof VexNetworkManager> {
 export async function requestApi(
   request: (client: typeof VexNetworkManager) => Promise<VexAnswer | undefined>,
 ): Promise<VexAnswer | undefined> {
-  let client: typeof VexNetworkManager;
-  try {
-    client = await loadApiClient();
-  } catch {
-    return undefined;
+  let client = loaded;
+  if (!client) {
+    try {
+      client = await loadApiClient();
+    } catch {
+      return undefined;
+    }
   }
   return request(client);
 }

@@ -4,6 +4,7 @@ import { VexLogger } from "../../platform/logger/vex_logger";
 import { useBuildContext } from "../../vex_base/vex_build_context";
 import type { VexAnswer } from "../../vex_util/vex_network/vex_network_types";
 import { VexScreenUtil } from "../../vex_util/vex_screen_util";
+import { offScreenRowStyle, useFirstScreenRows } from "../first_screen_rows";
 import {
   lastPageUnlessHasNextPage,
   type PagedListModel,
@@ -53,7 +54,7 @@ function _UserRow({
       data-testid="online-row"
       onClick={onTap}
       onKeyDown={onKeyDown}
-      style={{ height: ROW_HEIGHT, cursor: "pointer" }}
+      style={{ ...offScreenRowStyle, height: ROW_HEIGHT, cursor: "pointer" }}
     >
       <OnlineCard
         padding={{ left: side, right: side, top: 0, bottom: 0 }}
@@ -83,6 +84,7 @@ export function OnlineUserList({ model, onRoom }: OnlineUserListProps): ReactNod
   useEffect(() => model.attach(controller), [model, controller]);
   const gap = VexScreenUtil.heightWith(12);
   const rowAt = (index: number) => model.rows[index] ?? {};
+  const rows = useFirstScreenRows(model.rows, ROW_HEIGHT + gap);
   return (
     <VexPagedRefreshView
       controller={controller}
@@ -96,7 +98,7 @@ export function OnlineUserList({ model, onRoom }: OnlineUserListProps): ReactNod
       }}
       child={
         <div style={{ display: "flex", flexDirection: "column", gap, padding: `${gap}px 0` }}>
-          {model.rows.map((row, index) => (
+          {rows.map((row, index) => (
             <_UserRow
               // Rows are only ever replaced or appended, so a row keeps its place.
               key={index}

@@ -6,6 +6,7 @@ import { LoadMoreBloc, NetworkEvent, NetworkState } from "../../vex_base/network
 import type { VexNetworkManager } from "../../vex_util/vex_network/vex_network_manager";
 import type { VexAnswer } from "../../vex_util/vex_network/vex_network_types";
 import { VexScreenUtil } from "../../vex_util/vex_screen_util";
+import { useFirstScreenRows } from "../first_screen_rows";
 import { EmptyView, LoadFailedView, LoadingSpinner } from "../load_state_view";
 import { CircleLineCard } from "../me/circle_line_card";
 import { PagedListModel, type PageOutcome, pageInfoOutcome } from "../paged_list_model";
@@ -143,6 +144,7 @@ function _RecordRows({
   useEffect(() => model.attach(controller), [model, controller]);
   const { rowMinHeight = 135, listPadding = 22, cellInset = VexScreenUtil.widthWith(12), head, cell } = props;
   const rows = model.rows;
+  const shown = useFirstScreenRows(rows, rowMinHeight);
   return (
     <VexPagedRefreshView
       controller={controller}
@@ -154,7 +156,7 @@ function _RecordRows({
       child={
         <div data-testid="record-rows" style={{ padding: `${listPadding}px 0` }}>
           {head?.(model.data ?? {})}
-          {rows.map((record, index) => (
+          {shown.map((record, index) => (
             <CircleLineCard
               // Records carry no id of their own; a row is its place in the list.
               key={index}

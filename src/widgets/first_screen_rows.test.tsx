@@ -1,0 +1,51 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { describe, expect, it } from "vitest";
+import { readScreenMetrics } from "../platform/screen_metrics";
+import { useFirstScreenRows } from "./first_screen_rows";
+
+function List({ rows, perLine }: { rows: readonly number[]; perLine?: number }): ReactNode {
+  const shown = useFirstScreenRows(rows, 100, perLine);
+  return (
+    <ul>
+      {shown.map((row) => (
+        <li key={row}>{row}</li>
+      ))}
+    </ul>
+  );
+}
+
+const numbers = (count: number) => Array.from({ length: count }, (_, index) => index);
+const builtRows = () => screen.queryAllByRole("listitem").length;
+
+describe("useFirstScreenRows", () => {
+  // Lines of 100 on this window's height.
+  const linesPerScreen = () => Math.ceil(readScreenMetrics().height / 100);
+
+  it("builds one screen of rows first and the whole list once that has painted", async () => {
+    render(<List rows={numbers(40)} />);
+    expect(builtRows()).toBe(linesPerScreen());
+    await waitFor(() => expect(builtRows()).toBe(40));
+  });
+
+  it("counts a screen in lines of several rows", async () => {
+    render(<List rows={numbers(80)} perLine={4} />);
+    expect(builtRows()).toBe(4 * linesPerScreen());
+    await waitFor(() => expect(builtRows()).toBe(80));
+  });
+
+  it("builds a list that fits one screen at once, and a long page that arrives later in two steps", async () => {
+    const { rerender } = render(<List rows={numbers(3)} />);
+    expect(builtRows()).toBe(3);
+    rerender(<List rows={numbers(40)} />);
+    expect(builtRows()).toBe(linesPerScreen());
+    await waitFor(() => expect(builtRows()).toBe(40));
+  });
+
+  it("builds every row at once after the whole list has been built", async () => {
+    const { rerender } = render(<List rows={numbers(40)} />);
+    await waitFor(() => expect(builtRows()).toBe(40));
+    act(() => rerender(<List rows={numbers(60)} />));
+    expect(builtRows()).toBe(60);
+  });
+});
