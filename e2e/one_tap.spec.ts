@@ -87,6 +87,24 @@ test.describe("a double tap on a button that opens a page opens it once", () => 
   }
 });
 
+test.describe("a double tap on a button that opens a host page asks the host once", () => {
+  for (const { page: from, tap, url } of [
+    { page: "tabBarPage", tap: "搜索", url: "norvix://homeSearchPage" },
+    { page: "userAccountPage", tap: "充值", url: "norvix://rechargePage" },
+  ]) {
+    test(`${from}: "${tap}" asks for one ${url}`, async ({ page }) => {
+      await signInAs(page);
+      const module = await openPage(page, from);
+      await shown(module).getByRole("button", { name: tap, exact: true }).first().dblclick();
+      await expect
+        .poll(async () => (await hostOpens(page)).filter((open) => open.url === url))
+        .toHaveLength(1);
+      await quietFor(page);
+      expect((await hostOpens(page)).filter((open) => open.url === url)).toHaveLength(1);
+    });
+  }
+});
+
 test.describe("a confirm's lock lasts until the next page is shown; a success after back opens nothing", () => {
   const roads = [
     {
@@ -132,6 +150,21 @@ test.describe("a confirm's lock lasts until the next page is shown; a success af
       await quietFor(page);
       expect(sent.count).toBe(1);
       await expect(container(module, road.next)).toHaveCount(1);
+    });
+
+    test(`${road.name}: a back while ${road.next}'s code loads opens nothing`, async ({ page }) => {
+      await signInAs(page, road.phone?.());
+      const release = await holdPageCode(page, road.file);
+      const module = await openWithBindings(page, road.name, road.params);
+      await road.fill(module);
+      const answered = page.waitForResponse((response) => response.url().endsWith(road.confirmPath));
+      await confirm(module).click();
+      await answered;
+      await shown(module).getByRole("button", { name: "返回" }).click();
+      await expect(container(module, road.name)).toHaveCount(0);
+      release();
+      await quietFor(page);
+      await expect(container(module, road.next)).toHaveCount(0);
     });
 
     test(`${road.name}: a success that arrives after back opens no ${road.next}`, async ({ page }) => {

@@ -55,8 +55,8 @@ function openContainer(
   params: JsonMap | undefined,
   extras: JsonMap | undefined,
 ): Promise<JsonMap | undefined> {
-  if (context.hostContainer) return context.hostContainer.open(name, params, extras);
-  return PageStack.instance.open(name, params, extras);
+  if (context.hostContainer) return context.hostContainer.open(name, params, extras, context.lifetime);
+  return PageStack.instance.open(name, params, extras, { asker: context.lifetime });
 }
 
 /** A page that has closed opens nothing: its late answers start no further step. */
@@ -98,7 +98,7 @@ export class VexNavigator {
     }
     const route = inModuleRoute(context, name, urlParams);
     VexLogger.verbose(`push ${name} in the current container`);
-    return navigatorOf(context).push(route);
+    return navigatorOf(context).push(route, context.lifetime);
   }
 
   /** As `pushNamed`; in-module, the new route then stands alone on the navigator. */
@@ -109,7 +109,7 @@ export class VexNavigator {
   ): Promise<JsonMap | undefined> {
     if (droppedFromClosed(context, name)) return Promise.resolve(undefined);
     if (openController) return openContainer(context, name, urlParams, extras);
-    return navigatorOf(context).pushAndRemoveAll(inModuleRoute(context, name, urlParams));
+    return navigatorOf(context).pushAndRemoveAll(inModuleRoute(context, name, urlParams), context.lifetime);
   }
 
   /** Closes the current page and hands `result` to its opener; a page that has closed already pops nothing. */

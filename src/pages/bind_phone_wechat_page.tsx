@@ -4,14 +4,19 @@ import { VexLogger } from "../platform/logger/vex_logger";
 import { timeoutWithin } from "../platform/page_stack/lifetime";
 import { VexHostBridge } from "../platform/vex_host_bridge";
 import { bindInfoSubject } from "../subjects/subjects_util";
-import { hasEnded, useBuildContext } from "../vex_base/vex_build_context";
+import { useBuildContext } from "../vex_base/vex_build_context";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
 import { VexThemeData } from "../vex_util/vex_style/vex_theme_data";
 import { Gap } from "../widgets/account_form_parts";
 import { BindPhoneForm } from "../widgets/bind_phone_form";
 import { PlainButton } from "../widgets/plain_button";
-import { bindThirdParty, takePendingCode, weChatBinding } from "../widgets/third_party_binding";
+import {
+  bindThirdParty,
+  logWeChatBound,
+  takePendingCode,
+  weChatBinding,
+} from "../widgets/third_party_binding";
 import { VexButtonText } from "../widgets/vex_button";
 
 const pageTitle = "绑定信息";
@@ -48,9 +53,7 @@ function _BindWeChatBody({ listener }: { listener?: (bound: boolean) => void }):
       void bindThirdParty(weChatBinding, code, true).then((bound) => {
         if (!bound) return;
         updateBindInfo();
-        VexLogger.print(
-          `valid 绑定成功 == ${bindModel.bindWx}  ${bindModel.wxNickname}  mounted == ${!hasEnded(context)}`,
-        );
+        logWeChatBound(context);
       });
     });
     return () => {

@@ -6,13 +6,12 @@ import { userMode } from "../modes/user_mode";
 import { Bloc } from "../platform/bloc";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
 import { textOr } from "../platform/json_map";
-import { masked } from "../platform/logger/log_format";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { useDeactivate } from "../platform/page_stack/deactivate";
 import { VexHostBridge } from "../platform/vex_host_bridge";
 import { bindInfoSubject, blueDrillSubject, userCoinsSubject } from "../subjects/subjects_util";
 import { LoadOnceBloc, NetworkEvent } from "../vex_base/network_bloc";
-import { hasEnded, useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
+import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
 import { fillAccountMode, refreshUserAccount, userAccountOf } from "../vex_util/refresh_user_account";
 import { REVIEW_PHONE_NUMBER } from "../vex_util/review_account";
@@ -28,7 +27,12 @@ import { VexStyle } from "../vex_util/vex_style/vex_style";
 import { withAlertView } from "../widgets/alert/load_alert_view";
 import { LoadOnceView } from "../widgets/load_state_view";
 import { sendRequest } from "../widgets/request_with_loading";
-import { bindThirdParty, takePendingCode, weChatBinding } from "../widgets/third_party_binding";
+import {
+  bindThirdParty,
+  logWeChatBound,
+  takePendingCode,
+  weChatBinding,
+} from "../widgets/third_party_binding";
 import { VexAppBar } from "../widgets/vex_app_bar";
 import { VexButtonText } from "../widgets/vex_button";
 import { VexPageFrame } from "../widgets/vex_page_frame";
@@ -105,9 +109,7 @@ async function loadRequest(loadBloc: LoadOnceBloc): Promise<JsonMap | undefined>
 /** Binds WeChat with the host's code; the code is used up whatever the answer. */
 async function bindWeChat(context: VexBuildContext, code: string): Promise<void> {
   if (!(await bindThirdParty(weChatBinding, code, true))) return;
-  VexLogger.print(
-    `valid 绑定成功 == ${bindModel.bindWx}  ${masked(bindModel.wxNickname)}  mounted == ${!hasEnded(context)}`,
-  );
+  logWeChatBound(context);
   VexToast.showVexToast({ msg: bindSuccessText });
 }
 
@@ -251,7 +253,10 @@ function _Cards(props: { blackDrillBloc: BlackDrillBloc; onRechargeClosed: () =>
   const open = (name: string, urlParams?: JsonMap) =>
     void VexNavigator.pushNamed(context, name, { urlParams });
   const recharge = () =>
-    void VexNavigator.pushNamed(context, "norvix://rechargePage").then(props.onRechargeClosed);
+    void VexNavigator.pushNamed(context, "norvix://rechargePage").then((result) => {
+      // Only a page that opened and closed has changed the balances; a dropped open has not.
+      if (result) props.onRechargeClosed();
+    });
   return (
     <div style={{ flex: 1, overflowY: "auto" }}>
       <_Card

@@ -152,7 +152,7 @@ export function requestFigures(
   const value = Money.parse(trial) ?? Money.integer(0);
   const bracket = findBracket(settings.extractSetting?.withdralConf, value);
   const deduction = bracket ? deductionOf(bracket) : Money.integer(0);
-  if (bracket) VexLogger.verbose(`msg: == rmbNum = ${trial} amount = ${deduction.toText()}`);
+  if (bracket) VexLogger.print(`msg: == rmbNum = ${trial} amount = ${deduction.toText()}`);
   return {
     blackAmount: amountText,
     preRmbAmount: trial,

@@ -1,4 +1,4 @@
-import { hasEnded, type VexBuildContext } from "../vex_base/vex_build_context";
+import type { VexBuildContext } from "../vex_base/vex_build_context";
 import type { ImagePreviewItem } from "./image_preview_page";
 import { lazyOpener } from "./lazy_opener";
 
@@ -17,12 +17,13 @@ export function openImagePreview(
   initialIndex: number,
 ): Promise<void> {
   return openGallery(({ ImagePreviewPage }) => {
-    // A page that closed while the gallery's code came opens nothing.
-    if (hasEnded(context)) return;
-    void context.navigator?.push({
-      name: "imagePreviewPage",
-      arguments: undefined,
-      builder: () => <ImagePreviewPage images={images} initialIndex={initialIndex} />,
-    });
+    void context.navigator?.push(
+      {
+        name: "imagePreviewPage",
+        arguments: undefined,
+        builder: () => <ImagePreviewPage images={images} initialIndex={initialIndex} />,
+      },
+      context.lifetime,
+    );
   });
 }

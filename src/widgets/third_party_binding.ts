@@ -1,6 +1,9 @@
 import { bindModel } from "../modes/bind_model";
 import { userMode } from "../modes/user_mode";
 import { isJsonMap, type JsonMap } from "../platform/json_map";
+import { masked } from "../platform/logger/log_format";
+import { VexLogger } from "../platform/logger/vex_logger";
+import { hasEnded, type VexBuildContext } from "../vex_base/vex_build_context";
 import type { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
 import {
@@ -101,4 +104,11 @@ export async function bindThirdParty(
     return false;
   });
   return outcome.ran && outcome.value;
+}
+
+/** The line a WeChat binding from the account pages writes: whether it took, the nickname masked, the page still open. */
+export function logWeChatBound(context: VexBuildContext): void {
+  VexLogger.print(
+    `valid 绑定成功 == ${bindModel.bindWx}  ${masked(bindModel.wxNickname)}  mounted == ${!hasEnded(context)}`,
+  );
 }

@@ -23,7 +23,7 @@ const commentText = "评论";
 const PAGE_SIZE = 20;
 const MAX_IMAGES = 9;
 const VIDEO = 2;
-const placeholder = "assets/images/bg_b_02.jpg";
+const placeholder = "/assets/images/bg_b_02.jpg";
 const six9 = () => VexColor.six9Color().css;
 
 type Moment = JsonMap;

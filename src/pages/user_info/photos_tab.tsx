@@ -11,7 +11,7 @@ import { sendRequest } from "../../widgets/request_with_loading";
 import { dataOf, listOf, TabBody, TabScroll, useTabData, useTabLoad } from "./profile_tab";
 
 const emptyText = "小可爱还没上传靓照喔~";
-const placeholder = "assets/images/bg_b_02.jpg";
+const placeholder = "/assets/images/bg_b_02.jpg";
 /** From this many photos on, the cells ask for thumbnails instead of whole pictures. */
 const THUMBNAILS_FROM = 4;
 

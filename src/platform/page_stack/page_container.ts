@@ -44,10 +44,17 @@ export function hasEnded(context: BuildContext): boolean {
   return context.lifetime?.aborted === true;
 }
 
+/** How an open was asked for. */
+export interface OpenOptions {
+  /** Called once the opened page is on screen, or nothing was opened (for a host page: see the stack). */
+  readonly shown?: () => void;
+  /** The lifetime of the page that asked: once it has ended, the open opens nothing. */
+  readonly asker?: AbortSignal;
+}
+
 /** What a container asks of the stack that holds it. */
 export interface ContainerStack {
-  /** `shown` is called once the opened page is on screen (for a host page: once it was asked for). */
-  open(url: string, params?: JsonMap, extras?: JsonMap, shown?: () => void): Promise<JsonMap>;
+  open(url: string, params?: JsonMap, extras?: JsonMap, options?: OpenOptions): Promise<JsonMap | undefined>;
   close(container: PageContainer, result: JsonMap, extras: JsonMap): Promise<boolean>;
   /** The in-module route table's builder for a page name. */
   routeBuilder(name: string): RouteBuilder | undefined;
@@ -124,8 +131,8 @@ export class PageContainer implements ContainerSpec {
    * Opens a page in a new container for one of this container's views; while
    * another open of the container is pending it is dropped and settles with undefined.
    */
-  open(url: string, params?: JsonMap, extras?: JsonMap): Promise<JsonMap | undefined> {
-    return this.opens.open((shown) => this.stack.open(url, params, extras, shown));
+  open(url: string, params?: JsonMap, extras?: JsonMap, asker?: AbortSignal): Promise<JsonMap | undefined> {
+    return this.opens.open((shown) => this.stack.open(url, params, extras, { shown, asker }));
   }
 
   /** The build context of a route of this container; the same object on every call. */

@@ -268,6 +268,46 @@ describe("PageStack opens asked by a container", () => {
     expect(await opened).toEqual({ b: 1 });
   });
 
+  it("opens nothing for a page that closed while the code of what it asked for was loading", async () => {
+    const { stack } = newStack();
+    const slow = slowPage("slow");
+    stack.registerPageBuilders(new Map([["slowPage", slow.builder]]));
+    const { container } = await openPage(stack, "aPage");
+    const asker = new AbortController();
+    const inContainer = container.open("slowPage", {}, {}, asker.signal);
+    const inRoute = container.navigator.push(route("inner", slow.load), asker.signal);
+    asker.abort();
+    slow.arrive();
+    expect(await inContainer).toBeUndefined();
+    expect(await inRoute).toBeUndefined();
+    expect(stack.containers.map((open) => open.name)).toEqual(["aPage"]);
+    expect(container.navigator.routes).toHaveLength(1);
+    await container.opens.idle;
+  });
+
+  it("holds a host page's open until the host closes it, or a second at most", async () => {
+    vi.useFakeTimers();
+    try {
+      const { wire, stack } = newStack();
+      const { container } = await openPage(stack, "aPage");
+      const first = container.open("norvix://roomPage");
+      expect(await container.open("norvix://roomPage")).toBeUndefined();
+      const [open] = wire.sentOfType("open");
+      wire.receive({ type: "result", id: open.id, result: { left: 1 } });
+      expect(await first).toEqual({ left: 1 });
+      await container.opens.idle;
+
+      void container.open("norvix://rechargePage");
+      await vi.advanceTimersByTimeAsync(999);
+      expect(await container.open("norvix://rechargePage")).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      void container.open("norvix://rechargePage");
+      expect(wire.sentOfType("open")).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("ends a pending open whose code fails, so the next one goes through", async () => {
     const { stack } = newStack();
     vi.spyOn(console, "error").mockImplementation(() => {});

@@ -9,9 +9,17 @@ import {
   type ContainerRoute,
   type ContainerStack,
   type HostPageBuilder,
+  type OpenOptions,
   PageContainer,
   type RouteBuilder,
 } from "./page_container";
+
+/**
+ * How long a host page's open counts as pending when the host has not closed
+ * the page before: long enough to cover a double tap, short enough that a
+ * host that never shows the page does not block the next open for long.
+ */
+const HOST_PAGE_SHOWING_MS = 1000;
 
 export type HostEventListener = (name: string, args: JsonMap) => void;
 export type MethodHandler = (call: { method: string; args: JsonMap }) => Promise<unknown> | unknown;
@@ -100,19 +108,37 @@ export class PageStack implements ContainerStack {
   /**
    * Opens a container for a registered page name, once its page's code has
    * loaded, or asks the host to open its own page (a `norvix://` URL or any
-   * other name); completes with the page's result map when it closes, and
-   * with an empty one when the page's code could not be loaded. `shown` is
-   * called once the container is pushed, or the host was asked for its page.
+   * other name); completes with the page's result map when it closes, with an
+   * empty one when the page's code could not be loaded, and with undefined
+   * when the asking page had closed before anything was opened.
    */
-  open(url: string, params?: JsonMap, extras?: JsonMap, shown?: () => void): Promise<JsonMap> {
+  open(
+    url: string,
+    params?: JsonMap,
+    extras?: JsonMap,
+    options: OpenOptions = {},
+  ): Promise<JsonMap | undefined> {
     const builder = this.builders.get(url);
     if (builder) {
-      return this.openContainer(url, params, extras, builder, shown).then((close) => close.result);
+      return this.openContainer(url, params, extras, builder, options).then((close) => close?.result);
+    }
+    const { shown, asker } = options;
+    if (asker?.aborted) {
+      shown?.();
+      return Promise.resolve(undefined);
     }
     const id = this.nextOpenId++;
     const result = new Promise<JsonMap>((resolve) => this.pendingHostPages.set(id, resolve));
     this.channel.send({ type: "open", id, url, params: params ?? {}, extras: extras ?? {} });
-    shown?.();
+    if (shown) {
+      // The host's page covers the module once the host shows it, which the module does
+      // not hear of: the open counts as pending until the page closes or a while has passed.
+      const timer = setTimeout(shown, HOST_PAGE_SHOWING_MS);
+      void result.then(() => {
+        clearTimeout(timer);
+        shown();
+      });
+    }
     return result;
   }
 
@@ -170,18 +196,21 @@ export class PageStack implements ContainerStack {
     return () => this.methodHandlers.delete(handler);
   }
 
-  /** Pushes a container once its page's code is in; a page that cannot load closes at once with {}. */
+  /**
+   * Pushes a container once its page's code is in, unless the asking page has
+   * closed by then (undefined); a page that cannot load closes at once with {}.
+   */
   private async openContainer(
     name: string,
     params: JsonMap | undefined,
     extras: JsonMap | undefined,
     builder: HostPageBuilder,
-    shown?: () => void,
-  ): Promise<ContainerClose> {
-    let container: PageContainer;
+    { shown, asker }: OpenOptions = {},
+  ): Promise<ContainerClose | undefined> {
+    let container: PageContainer | undefined;
     try {
       container = await this.loads.run(builder, () => {
-        const pushed = this.push(name, params, extras, builder);
+        const pushed = asker?.aborted ? undefined : this.push(name, params, extras, builder);
         shown?.();
         return pushed;
       });
@@ -189,7 +218,7 @@ export class PageStack implements ContainerStack {
       VexLogger.error(`page stack: the page "${name}" could not be opened: ${textForm(error)}`);
       return { result: {}, extras: {} };
     }
-    return container.closed;
+    return container?.closed;
   }
 
   private push(
@@ -214,8 +243,8 @@ export class PageStack implements ContainerStack {
       this.channel.send({ type: "result", id, result: {} });
       return;
     }
-    void this.openContainer(name, params, extras, builder).then(({ result }) =>
-      this.channel.send({ type: "result", id, result }),
+    void this.openContainer(name, params, extras, builder).then((close) =>
+      this.channel.send({ type: "result", id, result: close?.result ?? {} }),
     );
   }
 

@@ -56,14 +56,16 @@ export class RouteNavigator<Builder extends PageCode> {
   /**
    * Completes with the value the route is popped with (nothing when it was
    * removed, popped by back, dropped, or its code could not be loaded).
+   * `asker` is the lifetime of the page that asked: when it has ended by the
+   * time the code is in, nothing is pushed.
    */
-  push(spec: RouteSpec<Builder>): Promise<JsonMap | undefined> {
-    return this.whenLoaded(spec, (entry) => this.replace([...this.entries, entry]));
+  push(spec: RouteSpec<Builder>, asker?: AbortSignal): Promise<JsonMap | undefined> {
+    return this.whenLoaded(spec, asker, (entry) => this.replace([...this.entries, entry]));
   }
 
   /** Pushes the route and removes every other one. */
-  pushAndRemoveAll(spec: RouteSpec<Builder>): Promise<JsonMap | undefined> {
-    return this.whenLoaded(spec, (entry) => {
+  pushAndRemoveAll(spec: RouteSpec<Builder>, asker?: AbortSignal): Promise<JsonMap | undefined> {
+    return this.whenLoaded(spec, asker, (entry) => {
       const removed = this.entries;
       this.replace([entry]);
       for (const old of removed) {
@@ -92,20 +94,23 @@ export class RouteNavigator<Builder extends PageCode> {
 
   private async whenLoaded(
     spec: RouteSpec<Builder>,
+    asker: AbortSignal | undefined,
     show: (entry: RouteEntry<Builder>) => void,
   ): Promise<JsonMap | undefined> {
     const { entry, popped } = this.entryFor(spec);
     return this.gate.open(async (shown) => {
+      let pushed = false;
       try {
         await this.loads.run(spec.builder, () => {
-          show(entry);
+          pushed = !asker?.aborted;
+          if (pushed) show(entry);
           shown();
         });
       } catch (error) {
         VexLogger.error(`navigator: the page "${spec.name}" could not be opened: ${textForm(error)}`);
         return undefined;
       }
-      return popped;
+      return pushed ? popped : undefined;
     });
   }
 

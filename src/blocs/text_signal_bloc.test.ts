@@ -1,0 +1,22 @@
+import { settle } from "@test-support";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { baseUrl } from "../platform/base_url_key";
+import { TextSignalBloc } from "./text_signal_bloc";
+
+afterEach(() => {
+  baseUrl.key = "url";
+});
+
+describe("TextSignalBloc", () => {
+  it("names what the user typed masked in its test-mode lines, and still hands it on", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    baseUrl.key = "test_url";
+    const bloc = new TextSignalBloc();
+    bloc.add("1200");
+    await settle();
+    expect(bloc.state).toBe("1200");
+    const lines = log.mock.calls.map(([line]) => String(line));
+    expect(lines).toEqual(["--dev verbose-- event = ***", "--dev verbose-- event = ***, ***, "]);
+    bloc.close();
+  });
+});
