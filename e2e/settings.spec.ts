@@ -323,8 +323,9 @@ test.describe("web page", () => {
     const shown = road.module.getByTestId("web-page-document");
     const heading = shown.getByRole("heading", { name: "用户服务协议（示例）" });
     await expect(heading).toBeVisible();
-    // The head's style reaches the document; its "body { display: none }" hides nothing of the module.
+    // The head's styles reach the document, its body rule the document's own page and nothing of the module.
     await expect(heading).toHaveCSS("color", "rgb(255, 0, 150)");
+    await expect(shown.getByText("欢迎使用本应用", { exact: false })).toHaveCSS("color", "rgb(51, 51, 51)");
     await expect(road.module.getByTestId("vex-app-bar")).toContainText("用户协议");
     await shown.getByText("一、您在注册时").click();
     await shown.getByText("点击查看详情").click();

@@ -12,7 +12,7 @@ export const documentSwitchPath = (name: string) => `/pages/${name}`;
 const SAMPLE = `<!doctype html>
 <html lang="zh-CN">
 <head><meta charset="utf-8"><title>用户服务协议</title>
-<style>h1 { color: #ff0096; } body { display: none; }</style></head>
+<style>h1 { color: #ff0096; } body { color: #333333; font-size: 15px; }</style></head>
 <body>
 <h1>用户服务协议（示例）</h1>
 <p>欢迎使用本应用。请您在使用前仔细阅读本协议的全部内容。</p>

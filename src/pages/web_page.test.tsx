@@ -76,6 +76,21 @@ describe("the web page", () => {
     expect(root.querySelector("title")).toBeNull();
   });
 
+  it("aims the rules for the document's page at the shadow host, inside @media too", async () => {
+    const css =
+      "body { color: red; } html body p, h2 { margin: 0px; } @media (min-width: 1px) { html { padding: 0px; } }";
+    fetchWith(async () => ({
+      data: `<html><head><style>${css}</style></head><body><p>条款</p></body></html>`,
+    }));
+    await openWebPage();
+    await screen.findByTestId("web-page-document");
+    const text = documentRoot().querySelector("style")?.textContent ?? "";
+    expect(text).toContain(":host { color: red; }");
+    expect(text).toContain(":host p, h2 { margin: 0px; }");
+    expect(text).toMatch(/@media \(min-width: 1px\) \{\s*:host \{ padding: 0px; \}\s*\}/);
+    expect(text).not.toMatch(/(^|[\s,])(html|body)[\s{,]/);
+  });
+
   it.each([
     ["an image-map area", (root: ShadowRoot) => fireEvent.click(root.querySelector("area") as Element)],
     ["a link inside a picture", (root: ShadowRoot) => fireEvent.click(root.querySelector("text") as Element)],

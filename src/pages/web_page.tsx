@@ -87,10 +87,34 @@ async function getHtml(url: string, bloc: LoadOnceBloc, keep: (shown: ShownDocum
   }
 }
 
-/** The style text's rules, parsed, without those that would fetch more: an @import loads a sheet from anywhere. */
+/** A selector's leading `html`, `body` or `html body`: in the shadow root the document's page is its host. */
+const DOCUMENT_ROOT_SELECTOR = /^(\s*)(?:html(?![\w-])\s*)?(?:body(?![\w-]))?/;
+
+function scopedSelector(selector: string): string {
+  return selector
+    .split(",")
+    .map((part) =>
+      part.replace(DOCUMENT_ROOT_SELECTOR, (root, space: string) => (root.trim() ? `${space}:host` : root)),
+    )
+    .join(",");
+}
+
+/** Aims the rules (and those inside @media and the like) meant for the document's page at the shadow host. */
+function scopeRules(rules: CSSRuleList): void {
+  for (const rule of rules) {
+    if (rule instanceof CSSStyleRule) rule.selectorText = scopedSelector(rule.selectorText);
+    if (rule instanceof CSSGroupingRule) scopeRules(rule.cssRules);
+  }
+}
+
+/**
+ * The style text's rules, parsed and scoped, without those that would fetch
+ * more: an @import loads a sheet from anywhere.
+ */
 function ownRules(css: string): string {
   const sheet = new CSSStyleSheet();
   sheet.replaceSync(css);
+  scopeRules(sheet.cssRules);
   return [...sheet.cssRules]
     .filter((rule) => !(rule instanceof CSSImportRule))
     .map((rule) => rule.cssText)
