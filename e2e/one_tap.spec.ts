@@ -133,16 +133,22 @@ test.describe("a confirm's lock lasts until the next page is shown; a success af
     },
   ];
 
+  /** Confirms the filled form and waits for the answer, while the next page's code is held back. */
+  async function answeredWithNextPageHeld(page: Page, road: (typeof roads)[number]) {
+    await signInAs(page, road.phone?.());
+    const release = await holdPageCode(page, road.file);
+    const module = await openWithBindings(page, road.name, road.params);
+    await road.fill(module);
+    const answered = page.waitForResponse((response) => response.url().endsWith(road.confirmPath));
+    await confirm(module).click();
+    await answered;
+    return { module, release };
+  }
+
   for (const road of roads) {
     test(`${road.name}: a second tap between the answer and ${road.next} sends nothing`, async ({ page }) => {
-      await signInAs(page, road.phone?.());
       const sent = requestsTo(page, road.confirmPath);
-      const release = await holdPageCode(page, road.file);
-      const module = await openWithBindings(page, road.name, road.params);
-      await road.fill(module);
-      const answered = page.waitForResponse((response) => response.url().endsWith(road.confirmPath));
-      await confirm(module).click();
-      await answered;
+      const { module, release } = await answeredWithNextPageHeld(page, road);
       await expect(module.getByTestId("vex-loading")).toHaveCount(0);
       await confirm(module).click();
       release();
@@ -153,13 +159,7 @@ test.describe("a confirm's lock lasts until the next page is shown; a success af
     });
 
     test(`${road.name}: a back while ${road.next}'s code loads opens nothing`, async ({ page }) => {
-      await signInAs(page, road.phone?.());
-      const release = await holdPageCode(page, road.file);
-      const module = await openWithBindings(page, road.name, road.params);
-      await road.fill(module);
-      const answered = page.waitForResponse((response) => response.url().endsWith(road.confirmPath));
-      await confirm(module).click();
-      await answered;
+      const { module, release } = await answeredWithNextPageHeld(page, road);
       await shown(module).getByRole("button", { name: "返回" }).click();
       await expect(container(module, road.name)).toHaveCount(0);
       release();
