@@ -10,7 +10,7 @@ import { VexRoutes } from "./vex_routes";
 
 // The main page carries the lobby's code: load it once up front, so that no
 // test's wait for "tabBarPage" includes its first load on a busy machine.
-beforeAll(() => import("./pages/tab_bar_page"), 30_000);
+beforeAll(() => import("./tab_bar_route"), 30_000);
 
 /** A stack with the module's route tables, shown, and one container the host opened. */
 async function openedByHost(name = "loginPage") {

@@ -72,7 +72,7 @@ const pages: ReadonlyArray<readonly [string, LoadablePage]> = [
     lazyPage(() => import("./pages/blue_2_coin_details_page"), "Blue2CoinDetailsPage"),
   ],
   ["changeBankCardPage", lazyPage(() => import("./pages/change_bank_card_page"), "ChangeBankCardPage")],
-  ["tabBarPage", lazyPage(() => import("./pages/tab_bar_page"), "TabBarPage")],
+  ["tabBarPage", lazyPage(() => import("./tab_bar_route"), "TabBarRoute")],
   ["testPage", lazyPage(() => import("./pages/test_page"), "TestPage")],
   ["webPage", lazyPage(() => import("./pages/web_page"), "WebPage")],
 ];

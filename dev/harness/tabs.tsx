@@ -1,11 +1,11 @@
 import { Profiler, type ReactNode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { TabBarPage } from "../../src/pages/tab_bar_page";
 import { BackDispatcher } from "../../src/platform/back_dispatcher";
 import { useBlocState, useOwnedBloc } from "../../src/platform/bloc_react";
 import { OverlayHost, OverlayStack } from "../../src/platform/overlay_stack";
 import { PageController } from "../../src/platform/page_controller";
 import { PageView } from "../../src/platform/page_view";
+import { TabBarRoute } from "../../src/tab_bar_route";
 import { LoadMoreBloc, NetworkState } from "../../src/vex_base/network_bloc";
 import { useFirstLoad } from "../../src/vex_base/use_first_load";
 import { BuildContextProvider, type VexBuildContext } from "../../src/vex_base/vex_build_context";
@@ -155,7 +155,7 @@ function TaggedTabs(): ReactNode {
 
 const scenes: Record<string, () => ReactNode> = {
   tabbar: () => <TaggedTabs />,
-  tabs: () => <TabBarPage />,
+  tabs: () => <TabBarRoute />,
   swipe: () => <SwipeRows />,
   list: () => <PagedList />,
 };

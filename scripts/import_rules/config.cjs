@@ -10,7 +10,10 @@ const layers = [
   { name: "services", paths: ["vex_util/", "vex_base/", "vex_navigator\\.ts$"] },
   { name: "views", paths: ["widgets/", "blocs/", "vex_date_picker/"] },
   { name: "pages", paths: ["pages/"] },
-  { name: "shell", paths: ["vex_routes\\.tsx$", "host_handlers\\.ts$", "main\\.tsx$"] },
+  {
+    name: "shell",
+    paths: ["vex_routes\\.tsx$", "tab_bar_route\\.tsx$", "host_handlers\\.ts$", "main\\.tsx$"],
+  },
   { name: "test support", paths: ["test_support/"] },
 ];
 const pathsOf = (entries) => `^src/(${entries.flatMap((layer) => layer.paths).join("|")})`;
@@ -43,6 +46,14 @@ module.exports = {
       to: { path: "^src/", pathNot: "^src/platform/" },
     },
     ...layerRules,
+    {
+      name: "page-imports-no-page",
+      comment:
+        "A page never imports another page's file: what pages share goes down into widgets/, and the shell puts pages together.",
+      severity: "error",
+      from: { path: "^src/pages/", pathNot: testCode },
+      to: { path: "^src/pages/[^/]+_page\\.tsx$" },
+    },
     {
       name: "navigator-knows-no-page",
       comment: "Start-up registers the route tables; the navigator looks pages up there.",

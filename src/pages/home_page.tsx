@@ -72,6 +72,10 @@ class _HomeBloc extends Bloc<NetworkState, NetworkState> {
   }
 }
 
+const requestRooms = (tagId: unknown, startPage: number) =>
+  sendRequest((client) => client.homeRooms({ parameters: { startPage, pageSize: PAGE_SIZE, tagId } }));
+type RoomsAnswer = ReturnType<typeof requestRooms>;
+
 /** One tag's room-list state. */
 class _ListViewBloc extends LoadMoreBloc {}
 
@@ -151,13 +155,16 @@ function _HomePageBodyView({
   tagMap,
   bloc,
   scrollKey,
+  firstAnswer,
 }: {
   tagMap: JsonMap;
   bloc: _ListViewBloc;
   scrollKey: string;
+  firstAnswer?: RoomsAnswer;
 }): ReactNode {
   const [model] = useState(() => {
     let tagId: unknown;
+    let early = firstAnswer;
     return new PagedListModel<RoomRecord>({
       bloc,
       onNoAnswer: () => VexToast.showVexToast({ msg: pageLoadFailedText }),
@@ -166,10 +173,10 @@ function _HomePageBodyView({
           VexLogger.verbose(`tagMap = ${textForm(tagMap)}`);
           tagId = tagMap.id;
         }
-        const answer = await sendRequest((client) =>
-          client.homeRooms({ parameters: { startPage, pageSize: PAGE_SIZE, tagId } }),
-        );
-        return pageInfoOutcome(answer);
+        // The first refresh takes the answer already asked for; every later load asks anew.
+        const asked = startPage === 1 ? early : undefined;
+        early = undefined;
+        return pageInfoOutcome(await (asked ?? requestRooms(tagId, startPage)));
       },
     });
   });
@@ -194,12 +201,20 @@ function _HomePageBodyView({
 }
 
 /** A tag's page: built when first shown, kept with its list from then on. */
-function _TagPage({ tagMap, scrollKey }: { tagMap: JsonMap; scrollKey: string }): ReactNode {
+function _TagPage({
+  tagMap,
+  scrollKey,
+  firstAnswer,
+}: {
+  tagMap: JsonMap;
+  scrollKey: string;
+  firstAnswer?: RoomsAnswer;
+}): ReactNode {
   useKeepAlive();
   const bloc = useOwnedBloc(() => new _ListViewBloc());
   return (
     <div data-testid={`tag-page-${textOr(tagMap.tagName, "")}`} style={{ height: "100%" }}>
-      <_HomePageBodyView tagMap={tagMap} bloc={bloc} scrollKey={scrollKey} />
+      <_HomePageBodyView tagMap={tagMap} bloc={bloc} scrollKey={scrollKey} firstAnswer={firstAnswer} />
     </div>
   );
 }
@@ -210,6 +225,8 @@ interface _HeaderData {
   tags: JsonMap[];
   banners: unknown[];
   tabController?: PageController;
+  /** The first tag's first page, asked for once the header has loaded. */
+  firstRooms?: RoomsAnswer;
 }
 
 const selectedLabel: VexTextStyle = {
@@ -264,7 +281,13 @@ function _LobbyView({ data }: { data: _HeaderData }): ReactNode {
             controller={tabController}
             itemCount={tags.length}
             onPageChanged={setIndex}
-            itemBuilder={(page) => <_TagPage tagMap={tags[page]} scrollKey={scrollKeyOf(tags[page], page)} />}
+            itemBuilder={(page) => (
+              <_TagPage
+                tagMap={tags[page]}
+                scrollKey={scrollKeyOf(tags[page], page)}
+                firstAnswer={page === 0 ? data.firstRooms : undefined}
+              />
+            )}
           />
         )
       }
@@ -288,6 +311,8 @@ function _HomePageBody(): ReactNode {
       data.tags = listOf(resultWithResponse(tagAnswer), "tags").map((tag) => (isJsonMap(tag) ? tag : {}));
       data.tabController ??= new PageController({ pageCount: data.tags.length });
       data.banners = listOf(resultWithResponse(bannerAnswer), "banners");
+      // The first tag's rooms are asked for now, so their answer travels while the lobby is built.
+      if (data.tags.length > 0) data.firstRooms = requestRooms(data.tags[0].id, 1);
       VexLogger.verbose(`response tabs = ${textForm(tagAnswer?.data)}`);
       VexLogger.verbose(`tabs = ${textForm(data.tags)}`);
       bloc.add(NetworkState.success);

@@ -7,6 +7,7 @@ import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 
 class NoResizeObserver {
   observe(): void {}
+  unobserve(): void {}
   disconnect(): void {}
 }
 

@@ -1,11 +1,28 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { _TabBarBloc, TabBarPage } from "./tab_bar_page";
+import { useKeepAlive } from "../widgets/keep_build";
+import { _TabBarBloc, TabBarPage, type TabPages } from "./tab_bar_page";
 
 class NoResizeObserver {
   observe(): void {}
   disconnect(): void {}
 }
+
+const tabPage = (name: string) =>
+  function TabPage() {
+    return <div data-testid={`tab-page-${name}`} />;
+  };
+// The lobby asks to stay mounted itself; the tab page keeps the other three.
+function Lobby() {
+  useKeepAlive();
+  return <div data-testid="tab-page-home" />;
+}
+const tabs: TabPages = {
+  home: Lobby,
+  online: tabPage("online"),
+  sessions: tabPage("sessions"),
+  me: tabPage("me"),
+};
 
 function iconNames(): (string | undefined)[] {
   return [...document.querySelectorAll("nav img")].map((img) => img.getAttribute("src")?.split("/").pop());
@@ -32,7 +49,7 @@ describe("TabBarPage", () => {
   });
 
   it("opens on the lobby with its current icon and the others plain", () => {
-    render(<TabBarPage />);
+    render(<TabBarPage tabs={tabs} />);
     expect(iconNames()).toEqual(["home_s.png", "online_n.png", "interactive_n.png", "me_n.png"]);
     expect(screen.getByTestId("tab-page-home")).toBeTruthy();
     expect(screen.queryByTestId("tab-page-online")).toBeNull();
@@ -45,7 +62,7 @@ describe("TabBarPage", () => {
   });
 
   it("slides to a tapped tab, building the pages it passes once and keeping them", async () => {
-    render(<TabBarPage />);
+    render(<TabBarPage tabs={tabs} />);
     const lobby = screen.getByTestId("tab-page-home");
     act(() => screen.getByText("我的", { selector: "span" }).click());
     await waitFor(() =>

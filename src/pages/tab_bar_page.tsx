@@ -1,4 +1,12 @@
-import { type MutableRefObject, memo, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type ComponentType,
+  type MutableRefObject,
+  memo,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { Bloc } from "../platform/bloc";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
 import { textForm } from "../platform/logger/log_format";
@@ -10,10 +18,6 @@ import { VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle, type VexTextStyle } from "../vex_util/vex_style/vex_style";
 import { useKeepAlive } from "../widgets/keep_build";
 import { PlainButton } from "../widgets/plain_button";
-import { HomePage } from "./home_page";
-import { MePage } from "./me_page";
-import { OnlinePage } from "./online_page";
-import { SessionsPage } from "./sessions_page";
 
 interface _Tab {
   readonly label: string;
@@ -54,12 +58,25 @@ export function KeepAlive({ child }: { child: ReactNode }): ReactNode {
   return child;
 }
 
-function _createPages(): readonly ReactNode[] {
+/** The pages of the four tabs, in the bar's order; the start-up shell hands them over. */
+export interface TabPages {
+  readonly home: ComponentType;
+  readonly online: ComponentType;
+  readonly sessions: ComponentType;
+  readonly me: ComponentType;
+}
+
+function _createPages({
+  home: Home,
+  online: Online,
+  sessions: Sessions,
+  me: Me,
+}: TabPages): readonly ReactNode[] {
   return [
-    <HomePage key="home" />,
-    <KeepAlive key="online" child={<OnlinePage />} />,
-    <KeepAlive key="sessions" child={<SessionsPage />} />,
-    <KeepAlive key="me" child={<MePage />} />,
+    <Home key="home" />,
+    <KeepAlive key="online" child={<Online />} />,
+    <KeepAlive key="sessions" child={<Sessions />} />,
+    <KeepAlive key="me" child={<Me />} />,
   ];
 }
 
@@ -118,13 +135,13 @@ const _BottomBar = memo(function _BottomBar({
 });
 
 /** The main page: the four tabs side by side in a swipeable page view over the bottom bar. */
-export function TabBarPage(): ReactNode {
+export function TabBarPage({ tabs }: { readonly tabs: TabPages }): ReactNode {
   const currentIndex = useRef(0);
   const [pageController] = useState(() => new PageController({ pageCount: _tabs.length, initialPage: 0 }));
   const [labelStyle] = useState(() =>
     VexStyle.normalStyle({ fontSize: 11, textColor: VexColor.hexToColor("#666666") }),
   );
-  const [pages] = useState(_createPages);
+  const [pages] = useState(() => _createPages(tabs));
   VexScreenUtil.initialise();
   const _tabBarBloc = useOwnedBloc(() => new _TabBarBloc());
   useEffect(() => () => pageController.dispose(), [pageController]);

@@ -41,11 +41,13 @@ export function FadingNetworkImage({
   };
   return (
     <div style={{ position: "relative", width, height, overflow: "hidden" }}>
-      <img src={placeholder} alt="" style={layer} />
+      {/* Decoded off the main thread: the frame that first shows a list need not wait for its pictures. */}
+      <img src={placeholder} alt="" decoding="async" style={layer} />
       {url && (
         <img
           src={url}
           alt=""
+          decoding="async"
           data-loaded={loaded}
           onLoad={() => setLoadedUrl(url)}
           style={{ ...layer, opacity: loaded ? 1 : 0, transition: `opacity ${FADE_MS}ms ease-in` }}

@@ -84,8 +84,13 @@ export class NameNetworkManager {
   readonly baseUrls = baseUrlTable();
   /** Used only for callers that pass no options of their own. */
   readonly defaultOptions: VexRequestOptions = {};
-  /** The platform's HTTP client, with no base options. */
-  readonly client: AxiosInstance = axios.create();
+  /**
+   * The platform's HTTP client. The API knows a session by its headers and
+   * sets no XSRF cookie; left to look for one, axios asks the browser's
+   * cookie store before each send, and that answer waits behind whatever the
+   * page is rendering, so a request left the page only after the next frame.
+   */
+  readonly client: AxiosInstance = axios.create({ withXSRFToken: false });
 
   private constructor() {}
 

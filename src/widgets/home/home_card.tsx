@@ -19,9 +19,22 @@ const tagPink = VexColor.hexToColor("#e76db5");
 const w = (size: number) => VexScreenUtil.widthWith(size);
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
 
-function _Icon({ name, size }: { name: string; size: number }): ReactNode {
+/**
+ * A fixed picture of the card, drawn as its box's background: an image
+ * element would bring a load event that React dispatches for each of the
+ * card's icons while the list's first screen is still painting.
+ */
+function _Icon({ name, width, height = width }: { name: string; width: number; height?: number }): ReactNode {
   return (
-    <img src={asset(name)} alt="" width={size} height={size} style={{ display: "block", flexShrink: 0 }} />
+    <span
+      style={{
+        display: "block",
+        flexShrink: 0,
+        width,
+        height,
+        background: `url(${asset(name)}) center / 100% 100% no-repeat`,
+      }}
+    />
   );
 }
 
@@ -47,13 +60,7 @@ function _HomeCardImageView({ room }: { room: RoomRecord }): ReactNode {
               borderRadius: 2,
             }}
           >
-            <img
-              src={asset("home_card_lock.png")}
-              alt=""
-              width={w(11)}
-              height={w(14)}
-              style={{ display: "block" }}
-            />
+            <_Icon name="home_card_lock.png" width={w(11)} height={w(14)} />
           </div>
         )}
       </div>
@@ -82,7 +89,7 @@ function _HomeCardOneLine({ room }: { room: RoomRecord }): ReactNode {
           {tag}
         </span>
       )}
-      <_Icon name="home_speak.png" size={w(16)} />
+      <_Icon name="home_speak.png" width={w(16)} />
     </div>
   );
 }
@@ -101,7 +108,7 @@ function _Counts({ room }: { room: RoomRecord }): ReactNode {
           key={icon}
           style={{ display: "flex", alignItems: "center", marginLeft: index === 0 ? 0 : w(10) }}
         >
-          <_Icon name={icon} size={w(16)} />
+          <_Icon name={icon} width={w(16)} />
           <span data-testid="home-card-count" style={text}>
             {count}
           </span>
