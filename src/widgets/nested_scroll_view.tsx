@@ -77,13 +77,15 @@ export function NestedScrollView({
       const range = list ? Math.max(0, list.scrollHeight - list.clientHeight) : 0;
       if (room.current) room.current.style.height = `${range}px`;
     };
+    /** Where the list stands for the page's offset: as far as the page has scrolled past the header. */
+    const listOffsetFor = (page: HTMLElement) => Math.max(0, page.scrollTop - layout.current.headerHeight);
+    const standsApart = (page: HTMLElement, list: HTMLElement) =>
+      Math.abs(list.scrollTop - listOffsetFor(page)) >= SAME_OFFSET;
     /** The page's offset moved: the shown list follows past the header. */
     const follow = () => {
       const page = outer.current;
       const list = shown();
-      if (!page || !list) return;
-      const offset = Math.max(0, page.scrollTop - layout.current.headerHeight);
-      if (Math.abs(list.scrollTop - offset) >= SAME_OFFSET) list.scrollTop = offset;
+      if (page && list && standsApart(page, list)) list.scrollTop = listOffsetFor(page);
     };
     /** Places the page where the shown list stands; a collapsed header stays collapsed. */
     const placeAtList = () => {
@@ -128,7 +130,7 @@ export function NestedScrollView({
         if (element.firstElementChild) resizes.observe(element.firstElementChild);
       },
     };
-    return { registry, follow, fitRoom, placeAtList, shown, dispose: () => resizes.disconnect() };
+    return { registry, follow, placeAtList, shown, standsApart, dispose: () => resizes.disconnect() };
   });
 
   useLayoutEffect(() => {
@@ -142,9 +144,7 @@ export function NestedScrollView({
       }
       // Something else moved the shown list (a scroll into view): the page takes up its offset.
       const list = scroller.shown();
-      if (event.target !== list || !list) return;
-      const offset = Math.max(0, page.scrollTop - layout.current.headerHeight);
-      if (Math.abs(list.scrollTop - offset) >= SAME_OFFSET) scroller.placeAtList();
+      if (list && event.target === list && scroller.standsApart(page, list)) scroller.placeAtList();
     };
     page.addEventListener("scroll", onScroll, { capture: true, passive: true });
     return () => page.removeEventListener("scroll", onScroll, { capture: true });

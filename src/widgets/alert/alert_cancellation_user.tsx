@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 import { ButtonEnableState } from "../../blocs/button_changed_bloc";
 import type { SMSCodeBloc } from "../../blocs/sms_code_bloc";
 import { useOwnedBloc } from "../../platform/bloc_react";
@@ -56,6 +56,9 @@ async function joinRoom(
   }
   callBack?.(false);
 }
+
+/** A control of the card takes its own taps; the rest of the card lets them through to close the dialog. */
+const takesTaps: CSSProperties = { display: "flex", pointerEvents: "auto" };
 
 function _CancellationAlertBody({
   phone,
@@ -119,7 +122,7 @@ function _CancellationAlertBody({
           }}
         >
           {/* Only the controls take taps: the row's padding and gap close the dialog like the rest. */}
-          <div style={{ display: "flex", pointerEvents: "auto" }}>
+          <div style={takesTaps}>
             <VexTextField
               width={cardWidth - 140}
               height={36}
@@ -132,7 +135,7 @@ function _CancellationAlertBody({
               }}
             />
           </div>
-          <div style={{ display: "flex", pointerEvents: "auto" }}>
+          <div style={takesTaps}>
             <GetCodeButton
               bloc={bloc}
               countdown={countdown}
