@@ -2,9 +2,13 @@ import { type ComponentType, type ReactNode, use } from "react";
 import { loadOnce } from "./platform/load_once";
 import type { PageCode } from "./platform/page_stack/page_code";
 import type { HostPageBuilder, RouteBuilder } from "./platform/page_stack/page_container";
+import { prepareLobby } from "./widgets/home/lobby_first_load";
 
-/** A page view with the loader of its code: the page stack awaits `load` before it shows the page. */
-type LoadablePage = (() => ReactNode) & Required<PageCode>;
+/**
+ * A page view with the loader of its code: the page stack awaits `load`
+ * before it shows the page, and starts `prepare` (if any) with the open.
+ */
+type LoadablePage = (() => ReactNode) & Required<Pick<PageCode, "load">> & Pick<PageCode, "prepare">;
 
 /**
  * A page whose code loads when a container or route first opens it, so a
@@ -14,6 +18,7 @@ type LoadablePage = (() => ReactNode) & Required<PageCode>;
 function lazyPage<Name extends string>(
   load: () => Promise<{ [K in Name]: ComponentType }>,
   exportName: Name,
+  prepare?: () => unknown,
 ): LoadablePage {
   let Page: ComponentType | undefined;
   const loadPage = loadOnce(async () => {
@@ -24,15 +29,16 @@ function lazyPage<Name extends string>(
     const Loaded = Page ?? use(loadPage());
     return <Loaded />;
   };
-  return Object.assign(LazyPage, { load: loadPage });
+  return Object.assign(LazyPage, { load: loadPage, prepare });
 }
 
-// Both tables, in this order; only the host can open the test page.
+// Both tables, in this order; only the host can open the test page. The
+// lobby's header requests start with its open, so they travel while its code loads.
 const pages: ReadonlyArray<readonly [string, LoadablePage]> = [
   ["loginPage", lazyPage(() => import("./pages/login_page"), "LoginPage")],
   ["smsPage", lazyPage(() => import("./pages/sms_page"), "SMSPage")],
   ["registerSettingPage", lazyPage(() => import("./pages/register_settting_page"), "RegisterSettingPage")],
-  ["homePage", lazyPage(() => import("./pages/home_page"), "HomePage")],
+  ["homePage", lazyPage(() => import("./pages/home_page"), "HomePage", prepareLobby)],
   ["onlinePage", lazyPage(() => import("./pages/online_page"), "OnlinePage")],
   ["sessionsPage", lazyPage(() => import("./pages/sessions_page"), "SessionsPage")],
   ["mePage", lazyPage(() => import("./pages/me_page"), "MePage")],
@@ -72,7 +78,7 @@ const pages: ReadonlyArray<readonly [string, LoadablePage]> = [
     lazyPage(() => import("./pages/blue_2_coin_details_page"), "Blue2CoinDetailsPage"),
   ],
   ["changeBankCardPage", lazyPage(() => import("./pages/change_bank_card_page"), "ChangeBankCardPage")],
-  ["tabBarPage", lazyPage(() => import("./tab_bar_route"), "TabBarRoute")],
+  ["tabBarPage", lazyPage(() => import("./tab_bar_route"), "TabBarRoute", prepareLobby)],
   ["testPage", lazyPage(() => import("./pages/test_page"), "TestPage")],
   ["webPage", lazyPage(() => import("./pages/web_page"), "WebPage")],
 ];
@@ -81,7 +87,7 @@ const hostOnly = new Set(["testPage"]);
 
 /** Builds the page anew on every call, whatever the call passes, and carries the page's loader. */
 const builderOf = (Page: LoadablePage): HostPageBuilder & RouteBuilder =>
-  Object.assign(() => <Page />, { load: Page.load });
+  Object.assign(() => <Page />, { load: Page.load, prepare: Page.prepare });
 
 /** The page names of the module and how each builds its page: anew, with no arguments, on every call. */
 export class VexRoutes {

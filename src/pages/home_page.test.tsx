@@ -1,9 +1,11 @@
 import { answerWith, signedOutModule } from "@test-support";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { BuildContextProvider, rootBuildContext } from "../vex_base/vex_build_context";
 import { VexNavigator } from "../vex_navigator";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
+import { prepareLobby } from "../widgets/home/lobby_first_load";
 import { HomePage } from "./home_page";
 
 class NoResizeObserver {
@@ -16,6 +18,14 @@ const ok = (data: unknown) => answerWith({ code: "0", msg: "成功", data });
 const tagsAnswer = ok({ tags: [{ id: 1, tagName: "热门" }] });
 const bannersAnswer = ok({ banners: [{ bannerUrl: "/b.png", redirectUrl: "" }] });
 const roomsAnswer = ok({ pageInfo: { list: [{ id: 7, name: "周末开黑" }], isLastPage: true } });
+
+const lobbyRoute = {
+  name: "tabBarPage",
+  arguments: undefined,
+  builder: () => null,
+  key: 1,
+  lifetime: new AbortController().signal,
+};
 
 /** A request that stays out until the test answers it. */
 function held() {
@@ -81,6 +91,27 @@ describe("HomePage", () => {
     fireEvent.click(retry);
     await screen.findByText("周末开黑");
     expect([api.tags.mock.calls.length, api.banners.mock.calls.length]).toEqual([2, 2]);
+  });
+
+  it("shows the header and first rooms its open asked for, and asks anew only on a retry", async () => {
+    const api = await setUp();
+    api.banners.mockResolvedValueOnce(answerWith({ code: "1", msg: "横幅加载失败" }));
+    const inLobby = (prepared: unknown) => (
+      <BuildContextProvider value={{ ...rootBuildContext, route: { ...lobbyRoute, prepared } }}>
+        <HomePage />
+      </BuildContextProvider>
+    );
+    const { unmount } = render(inLobby(prepareLobby()));
+    fireEvent.click(await screen.findByText(/加载失败\s*请点击重试/));
+    await screen.findByText("周末开黑");
+    expect([api.tags, api.banners, api.rooms].map((call) => call.mock.calls.length)).toEqual([2, 2, 1]);
+    unmount();
+
+    const prepared = prepareLobby();
+    await prepared.header;
+    render(inLobby(prepared));
+    await screen.findByText("周末开黑");
+    expect([api.tags, api.banners, api.rooms].map((call) => call.mock.calls.length)).toEqual([3, 3, 2]);
   });
 
   it("shows no carousel for no banners, and no list for no tags", async () => {

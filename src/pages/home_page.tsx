@@ -26,17 +26,18 @@ import { VexStyle, type VexTextStyle } from "../vex_util/vex_style/vex_style";
 import { offScreenRowStyle, useFirstScreenRows } from "../widgets/first_screen_rows";
 import { BannerCarousel } from "../widgets/home/banner_carousel";
 import { HomeCard, type RoomRecord } from "../widgets/home/home_card";
+import {
+  loadLobbyHeader,
+  preparedLobbyHeader,
+  type RoomsAnswer,
+  requestRooms,
+} from "../widgets/home/lobby_first_load";
 import { useKeepAlive } from "../widgets/keep_build";
 import { EmptyView, LoadFailedView, LoadingSpinner } from "../widgets/load_state_view";
 import { NestedScrollView, useNestedInnerScroll } from "../widgets/nested_scroll_view";
 import { PagedListModel, pageInfoOutcome } from "../widgets/paged_list_model";
 import { PlainButton } from "../widgets/plain_button";
-import {
-  type RequestLock,
-  requestWithLoading,
-  sendRequest,
-  useRequestLock,
-} from "../widgets/request_with_loading";
+import { type RequestLock, requestWithLoading, useRequestLock } from "../widgets/request_with_loading";
 import { enterListedRoom, openRoomPage } from "../widgets/room_join";
 import { VexAppBar } from "../widgets/vex_app_bar";
 import { VexPageFrame } from "../widgets/vex_page_frame";
@@ -50,16 +51,10 @@ const pageLoadFailedText = "加载失败了";
 const joinFailedText = "进房失败，请重试";
 
 const ROOM_UNABLE_CODE = "80003";
-const PAGE_SIZE = 20;
 const ROW_HEIGHT = 96;
 const PINNED_HEIGHT = 56;
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
-
-const listOf = (data: unknown, key: string): unknown[] => {
-  const value = isJsonMap(data) ? data[key] : undefined;
-  return Array.isArray(value) ? value : [];
-};
 
 /** The header's load state: each event becomes the state unchanged. */
 class _HomeBloc extends Bloc<NetworkState, NetworkState> {
@@ -71,10 +66,6 @@ class _HomeBloc extends Bloc<NetworkState, NetworkState> {
     yield event;
   }
 }
-
-const requestRooms = (tagId: unknown, startPage: number) =>
-  sendRequest((client) => client.homeRooms({ parameters: { startPage, pageSize: PAGE_SIZE, tagId } }));
-type RoomsAnswer = ReturnType<typeof requestRooms>;
 
 /** One tag's room-list state. */
 class _ListViewBloc extends LoadMoreBloc {}
@@ -297,22 +288,25 @@ function _LobbyView({ data }: { data: _HeaderData }): ReactNode {
 
 function _HomePageBody(): ReactNode {
   useKeepAlive();
+  const context = useBuildContext();
   const bloc = useHomeBloc();
   const state = useBlocState(bloc);
   const [data] = useState<_HeaderData>(() => ({ tags: [], banners: [] }));
   useEffect(() => () => data.tabController?.dispose(), [data]);
+  // The first load takes the header the open already asked for; a retry asks anew.
+  const [early] = useState(() => ({ header: preparedLobbyHeader(context) }));
 
   const loadRequest = async () => {
-    const tagAnswer = await sendRequest((client) => client.homeTabs());
-    const bannerAnswer = await sendRequest((client) => client.homeBanners());
+    const asked = early.header;
+    early.header = undefined;
+    const { tagAnswer, bannerAnswer, loaded } = await (asked ?? loadLobbyHeader());
     // A lobby that went away while its header loaded shows nothing more.
     if (bloc.isClosed) return;
-    if (successWithResponse(tagAnswer) && successWithResponse(bannerAnswer)) {
-      data.tags = listOf(resultWithResponse(tagAnswer), "tags").map((tag) => (isJsonMap(tag) ? tag : {}));
+    if (loaded) {
+      data.tags = loaded.tags;
       data.tabController ??= new PageController({ pageCount: data.tags.length });
-      data.banners = listOf(resultWithResponse(bannerAnswer), "banners");
-      // The first tag's rooms are asked for now, so their answer travels while the lobby is built.
-      if (data.tags.length > 0) data.firstRooms = requestRooms(data.tags[0].id, 1);
+      data.banners = loaded.banners;
+      data.firstRooms = loaded.firstRooms;
       VexLogger.verbose(`response tabs = ${textForm(tagAnswer?.data)}`);
       VexLogger.verbose(`tabs = ${textForm(data.tags)}`);
       bloc.add(NetworkState.success);

@@ -5,6 +5,12 @@
  */
 export interface PageCode {
   readonly load?: () => Promise<unknown>;
+  /**
+   * What the page can start before its code is in, such as its first
+   * requests: the stack calls it when it starts an open, and the page finds
+   * what it gave in its route's `prepared`.
+   */
+  readonly prepare?: () => unknown;
 }
 
 /**
@@ -21,10 +27,21 @@ export class PageLoadQueue {
     return this.last;
   }
 
-  /** Runs `show` after the code loaded; a failed load rejects and skips `show`, and later steps still run. */
-  run<T>(code: PageCode, show: () => T): Promise<T> {
-    const loaded = Promise.resolve().then(() => code.load?.());
-    const shown = this.last.then(() => loaded).then(show);
+  /**
+   * Starts loading the code, then the page's `prepare`, and runs `show` with
+   * what `prepare` gave once the code has loaded; a failed load rejects and
+   * skips `show`, and later steps still run.
+   */
+  run<T>(code: PageCode, show: (prepared: unknown) => T): Promise<T> {
+    let loaded: Promise<unknown>;
+    try {
+      loaded = Promise.resolve(code.load?.());
+    } catch (error) {
+      loaded = Promise.reject(error);
+    }
+    // After the load has asked for the page's files, which the page cannot show without.
+    const prepared = code.prepare?.();
+    const shown = this.last.then(() => loaded).then(() => show(prepared));
     this.last = shown.then(
       () => undefined,
       () => undefined,

@@ -74,6 +74,8 @@ export interface ContainerSpec {
   readonly params: JsonMap | undefined;
   readonly extras: JsonMap | undefined;
   readonly builder: HostPageBuilder;
+  /** What the builder's `prepare` gave when the open started. */
+  readonly prepared?: unknown;
 }
 
 /**
@@ -116,6 +118,7 @@ export class PageContainer implements ContainerSpec {
         name: spec.name,
         arguments: spec.params,
         builder: () => spec.builder(spec.name, spec.params, spec.uniqueId),
+        prepared: spec.prepared,
       },
       stack.loads,
       this.opens,

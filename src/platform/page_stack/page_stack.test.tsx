@@ -216,6 +216,38 @@ describe("PageStack loading a page's code", () => {
     expect(stack.containers.map((container) => container.name)).toEqual(["brokenPage"]);
   });
 
+  it("starts a page's prepare with its open, after its load, and hands the route what it gave; a dropped open prepares nothing", async () => {
+    const { wire, stack } = newStack();
+    const steps: string[] = [];
+    const slow = slowPage("slow");
+    slow.load.mockImplementation(() => {
+      steps.push("load");
+      return new Promise<void>((resolve) => {
+        slow.arrive = resolve;
+      });
+    });
+    const prepare = vi.fn(() => {
+      steps.push("prepare");
+      return { early: steps.length };
+    });
+    const builder = Object.assign(() => <span>slow</span>, { load: slow.load, prepare });
+    stack.registerPageBuilders(new Map([["slowPage", builder]]));
+
+    wire.receive({ type: "open", id: 1, name: "slowPage", params: {}, extras: {} });
+    expect(steps).toEqual(["load", "prepare"]);
+    const { container } = await whenPushed(stack, () => slow.arrive());
+    expect(container.navigator.routes[0].prepared).toEqual({ early: 2 });
+
+    const pushed = container.navigator.push({ name: "slowPage", arguments: undefined, builder });
+    void container.navigator.push({ name: "slowPage", arguments: undefined, builder });
+    expect(prepare).toHaveBeenCalledTimes(2);
+    slow.arrive();
+    await act(() => stack.loads.idle);
+    expect(container.navigator.routes.map((route) => route.prepared)).toEqual([{ early: 2 }, { early: 4 }]);
+    container.navigator.pop();
+    await pushed;
+  });
+
   it("pushes a route once its code is in; a route that cannot load leaves the routes as they were", async () => {
     const { stack } = newStack();
     const error = vi.spyOn(console, "error").mockImplementation(() => {});

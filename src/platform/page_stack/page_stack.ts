@@ -7,6 +7,7 @@ import { PageLoadQueue } from "./page_code";
 import {
   type ContainerClose,
   type ContainerRoute,
+  type ContainerSpec,
   type ContainerStack,
   type HostPageBuilder,
   type OpenOptions,
@@ -209,8 +210,8 @@ export class PageStack implements ContainerStack {
   ): Promise<ContainerClose | undefined> {
     let container: PageContainer | undefined;
     try {
-      container = await this.loads.run(builder, () => {
-        const pushed = asker?.aborted ? undefined : this.push(name, params, extras, builder);
+      container = await this.loads.run(builder, (prepared) => {
+        const pushed = asker?.aborted ? undefined : this.push({ name, params, extras, builder, prepared });
         shown?.();
         return pushed;
       });
@@ -221,14 +222,10 @@ export class PageStack implements ContainerStack {
     return container?.closed;
   }
 
-  private push(
-    name: string,
-    params: JsonMap | undefined,
-    extras: JsonMap | undefined,
-    builder: HostPageBuilder,
-  ): PageContainer {
+  private push(spec: Omit<ContainerSpec, "uniqueId">): PageContainer {
+    const { name, params } = spec;
     const uniqueId = `${name}-${this.nextContainer++}-${Date.now().toString(36)}`;
-    const container = new PageContainer(this, { uniqueId, name, params, extras, builder });
+    const container = new PageContainer(this, { ...spec, uniqueId });
     this.replace([...this.list, container]);
     const [route] = container.navigator.routes;
     this.postPushHook?.(name, uniqueId, params, route, container.closed);

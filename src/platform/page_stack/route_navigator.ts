@@ -10,6 +10,8 @@ export interface RouteSpec<Builder extends PageCode> {
   readonly name: string;
   readonly arguments: JsonMap | undefined;
   readonly builder: Builder;
+  /** What the builder's `prepare` gave when the open started. */
+  readonly prepared?: unknown;
 }
 
 export interface PageRoute<Builder extends PageCode> extends RouteSpec<Builder> {
@@ -97,20 +99,22 @@ export class RouteNavigator<Builder extends PageCode> {
     asker: AbortSignal | undefined,
     show: (entry: RouteEntry<Builder>) => void,
   ): Promise<JsonMap | undefined> {
-    const { entry, popped } = this.entryFor(spec);
     return this.gate.open(async (shown) => {
-      let pushed = false;
+      let popped: Promise<JsonMap | undefined> | undefined;
       try {
-        await this.loads.run(spec.builder, () => {
-          pushed = !asker?.aborted;
-          if (pushed) show(entry);
+        await this.loads.run(spec.builder, (prepared) => {
+          if (!asker?.aborted) {
+            const pushed = this.entryFor({ ...spec, prepared });
+            popped = pushed.popped;
+            show(pushed.entry);
+          }
           shown();
         });
       } catch (error) {
         VexLogger.error(`navigator: the page "${spec.name}" could not be opened: ${textForm(error)}`);
         return undefined;
       }
-      return pushed ? popped : undefined;
+      return popped;
     });
   }
 
