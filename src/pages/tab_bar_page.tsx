@@ -16,8 +16,11 @@ import { PageView } from "../platform/page_view";
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle, type VexTextStyle } from "../vex_util/vex_style/vex_style";
+import { FirstScreenTaken } from "../widgets/first_screen_rows";
 import { useKeepAlive } from "../widgets/keep_build";
 import { PlainButton } from "../widgets/plain_button";
+
+const BOTTOM_BAR_HEIGHT = 60;
 
 interface _Tab {
   readonly label: string;
@@ -98,7 +101,7 @@ const _BottomBar = memo(function _BottomBar({
   VexLogger.verbose(useBlocState(bloc));
   return (
     <div style={{ background: "#ffffff", paddingBottom: "env(safe-area-inset-bottom)" }}>
-      <nav style={{ display: "flex", minHeight: 60, alignItems: "stretch" }}>
+      <nav style={{ display: "flex", minHeight: BOTTOM_BAR_HEIGHT, alignItems: "stretch" }}>
         {_tabs.map((tab, index) => (
           <PlainButton
             key={tab.label}
@@ -167,12 +170,14 @@ export function TabBarPage({ tabs }: { readonly tabs: TabPages }): ReactNode {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <PageView
-          controller={pageController}
-          itemCount={pages.length}
-          itemBuilder={handlers.itemBuilder}
-          onPageChanged={handlers._pageChange}
-        />
+        <FirstScreenTaken taken={BOTTOM_BAR_HEIGHT}>
+          <PageView
+            controller={pageController}
+            itemCount={pages.length}
+            itemBuilder={handlers.itemBuilder}
+            onPageChanged={handlers._pageChange}
+          />
+        </FirstScreenTaken>
       </div>
       <_BottomBar
         bloc={_tabBarBloc}

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { readScreenMetrics } from "../platform/screen_metrics";
-import { useFirstScreenRows } from "./first_screen_rows";
+import { FirstScreenTaken, useFirstScreenRows } from "./first_screen_rows";
 
 function List({ rows, perLine }: { rows: readonly number[]; perLine?: number }): ReactNode {
   const shown = useFirstScreenRows(rows, 100, perLine);
@@ -39,6 +39,23 @@ describe("useFirstScreenRows", () => {
     expect(builtRows()).toBe(3);
     rerender(<List rows={numbers(40)} />);
     expect(builtRows()).toBe(linesPerScreen());
+    await waitFor(() => expect(builtRows()).toBe(40));
+  });
+
+  it.each([
+    {
+      name: "a bar and a header above it",
+      taken: [100, 250],
+      lines: (height: number) => Math.ceil((height - 350) / 100),
+    },
+    { name: "more than the screen", taken: [100_000], lines: () => 1 },
+  ])("counts only the room that $name leave it", async ({ taken, lines }) => {
+    const list = taken.reduceRight<ReactNode>(
+      (inner, pixels) => <FirstScreenTaken taken={pixels}>{inner}</FirstScreenTaken>,
+      <List rows={numbers(40)} />,
+    );
+    render(list);
+    expect(builtRows()).toBe(lines(readScreenMetrics().height));
     await waitFor(() => expect(builtRows()).toBe(40));
   });
 

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from "react";
+import { FirstScreenTaken } from "./first_screen_rows";
 
 /** What the scroller offers the lists of its body. */
 interface InnerScrollRegistry {
@@ -163,7 +164,7 @@ export function NestedScrollView({
         {headerHeight > 0 && <div style={{ height: headerHeight }}>{header}</div>}
         <div style={{ position: "sticky", top: 0, height: pinnedHeight, zIndex: 1 }}>{pinned}</div>
         <div style={{ position: "sticky", top: pinnedHeight, height: `calc(100% - ${pinnedHeight}px)` }}>
-          {body}
+          <FirstScreenTaken taken={headerHeight + pinnedHeight}>{body}</FirstScreenTaken>
         </div>
         <div ref={room} />
       </div>

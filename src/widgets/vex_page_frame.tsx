@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
+import { FirstScreenTaken } from "./first_screen_rows";
+import { VexAppBar } from "./vex_app_bar";
 
-/** A page's frame: its bar on top, the body filling the rest of the container. */
+/** A page's frame: its bar (of the app bar's height) on top, the body filling the rest of the container. */
 export function VexPageFrame({
   appBar,
   background = "#ffffff",
@@ -13,7 +15,7 @@ export function VexPageFrame({
   return (
     <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background }}>
       {appBar}
-      {children}
+      <FirstScreenTaken taken={appBar ? VexAppBar.height : 0}>{children}</FirstScreenTaken>
     </div>
   );
 }
