@@ -1,4 +1,5 @@
 import { type ComponentType, type ReactNode, use } from "react";
+import { prepareUserInfo } from "./pages/user_info/user_info_first_load";
 import { loadOnce } from "./platform/load_once";
 import type { PageCode } from "./platform/page_stack/page_code";
 import type { HostPageBuilder, RouteBuilder } from "./platform/page_stack/page_container";
@@ -18,7 +19,7 @@ type LoadablePage = (() => ReactNode) & Required<Pick<PageCode, "load">> & Pick<
 function lazyPage<Name extends string>(
   load: () => Promise<{ [K in Name]: ComponentType }>,
   exportName: Name,
-  prepare?: () => unknown,
+  prepare?: PageCode["prepare"],
 ): LoadablePage {
   let Page: ComponentType | undefined;
   const loadPage = loadOnce(async () => {
@@ -33,7 +34,8 @@ function lazyPage<Name extends string>(
 }
 
 // Both tables, in this order; only the host can open the test page. The
-// lobby's header requests start with its open, so they travel while its code loads.
+// lobby's and the profile's first requests start with their open, so they
+// travel while the page's code loads.
 const pages: ReadonlyArray<readonly [string, LoadablePage]> = [
   ["loginPage", lazyPage(() => import("./pages/login_page"), "LoginPage")],
   ["smsPage", lazyPage(() => import("./pages/sms_page"), "SMSPage")],
@@ -67,7 +69,7 @@ const pages: ReadonlyArray<readonly [string, LoadablePage]> = [
   ],
   ["userGiftListPage", lazyPage(() => import("./pages/user_gift_list_page"), "UserGiftListPage")],
   ["rechargeDetailsPage", lazyPage(() => import("./pages/recharge_details_page"), "RechargeDetailsPage")],
-  ["userInfoPage", lazyPage(() => import("./pages/user_info_page"), "UserInfoPage")],
+  ["userInfoPage", lazyPage(() => import("./pages/user_info_page"), "UserInfoPage", prepareUserInfo)],
   ["changePhoneTipsPage", lazyPage(() => import("./pages/change_phone_tips_page"), "ChangePhoneTipsPage")],
   ["bindPhonePage", lazyPage(() => import("./pages/bind_phone_page"), "BindPhonePage")],
   ["bindPhoneWechatPage", lazyPage(() => import("./pages/bind_phone_wechat_page"), "BindPhoneWechatPage")],

@@ -20,17 +20,12 @@ import {
   useUserInfoBlocs,
 } from "./user_info/user_info_blocs";
 import { UserInfoBody } from "./user_info/user_info_body";
+import { viewedUserId } from "./user_info/user_info_first_load";
 
 const editText = "编辑";
 const followRoomText = "跟房";
 const toolbarHeight = 56;
 const transparent = new Color(0);
-
-/** The viewed user's id from the page's parameters; 0 when absent. */
-function viewedUserId(params: Record<string, unknown> | undefined): number {
-  const id = Number(params?.userId ?? 0);
-  return Number.isInteger(id) ? id : 0;
-}
 
 /** Any user's profile: the header background, a see-through bar with back and one action, the body below. */
 export function UserInfoPage(): ReactNode {

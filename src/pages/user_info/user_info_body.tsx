@@ -20,8 +20,9 @@ import { copyWithToast } from "../../widgets/copy_with_toast";
 import { FadingNetworkImage } from "../../widgets/fading_network_image";
 import { LoadStateView } from "../../widgets/load_state_view";
 import { PlainButton } from "../../widgets/plain_button";
-import { requestWithLoading, sendRequest, useRequestLock } from "../../widgets/request_with_loading";
+import { requestWithLoading, useRequestLock } from "../../widgets/request_with_loading";
 import { type UserInfoData, type UserRecord, useUserInfoBlocs } from "./user_info_blocs";
+import { preparedUserInfo, requestUserInfo } from "./user_info_first_load";
 import { UserInfoTabs } from "./user_info_tabs";
 
 const idLead = "栖岚ID：";
@@ -48,11 +49,13 @@ export function UserInfoBody({ userId }: { userId: number }): ReactNode {
   const [data] = useState<UserInfoData>(() => ({ userInfo: {}, tagList: [], refreshSubject: new Subject() }));
   const subscription = useRef<Subscription | undefined>(undefined);
   const context = useBuildContext();
+  // The first load takes the answer the open already asked for; every later one asks anew.
+  const [early] = useState(() => ({ answer: preparedUserInfo(context, userId) }));
 
   const loadUserInfo = async (refresh = false): Promise<void> => {
-    const answer = await sendRequest((client) =>
-      client.getUserBasicInfoById({ parameters: { userId, byUserId: userMode.userId } }),
-    );
+    const asked = early.answer;
+    early.answer = undefined;
+    const answer = await (asked ?? requestUserInfo(userId));
     // A profile that has closed takes its late answer nowhere, and listens for nothing more.
     if (hasEnded(context)) return;
     const result = resultWithResponse(answer);

@@ -1,3 +1,5 @@
+import type { JsonMap } from "./host_messages";
+
 /**
  * What a page builder may carry beside itself: the loader of its page's code.
  * The stack awaits it before it shows the page, so the page renders at once
@@ -7,10 +9,10 @@ export interface PageCode {
   readonly load?: () => Promise<unknown>;
   /**
    * What the page can start before its code is in, such as its first
-   * requests: the stack calls it when it starts an open, and the page finds
-   * what it gave in its route's `prepared`.
+   * requests: the stack calls it with the open's parameters when it starts
+   * the open, and the page finds what it gave in its route's `prepared`.
    */
-  readonly prepare?: () => unknown;
+  readonly prepare?: (params: JsonMap | undefined) => unknown;
 }
 
 /**
@@ -32,7 +34,7 @@ export class PageLoadQueue {
    * what `prepare` gave once the code has loaded; a failed load rejects and
    * skips `show`, and later steps still run.
    */
-  run<T>(code: PageCode, show: (prepared: unknown) => T): Promise<T> {
+  run<T>(code: PageCode, params: JsonMap | undefined, show: (prepared: unknown) => T): Promise<T> {
     let loaded: Promise<unknown>;
     try {
       loaded = Promise.resolve(code.load?.());
@@ -40,7 +42,7 @@ export class PageLoadQueue {
       loaded = Promise.reject(error);
     }
     // After the load has asked for the page's files, which the page cannot show without.
-    const prepared = code.prepare?.();
+    const prepared = code.prepare?.(params);
     const shown = this.last.then(() => loaded).then(() => show(prepared));
     this.last = shown.then(
       () => undefined,

@@ -210,7 +210,7 @@ export class PageStack implements ContainerStack {
   ): Promise<ContainerClose | undefined> {
     let container: PageContainer | undefined;
     try {
-      container = await this.loads.run(builder, (prepared) => {
+      container = await this.loads.run(builder, params, (prepared) => {
         const pushed = asker?.aborted ? undefined : this.push({ name, params, extras, builder, prepared });
         shown?.();
         return pushed;

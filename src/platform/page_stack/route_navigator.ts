@@ -102,7 +102,7 @@ export class RouteNavigator<Builder extends PageCode> {
     return this.gate.open(async (shown) => {
       let popped: Promise<JsonMap | undefined> | undefined;
       try {
-        await this.loads.run(spec.builder, (prepared) => {
+        await this.loads.run(spec.builder, spec.arguments, (prepared) => {
           if (!asker?.aborted) {
             const pushed = this.entryFor({ ...spec, prepared });
             popped = pushed.popped;
