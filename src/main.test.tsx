@@ -4,6 +4,7 @@ import { userMode } from "./modes/user_mode";
 import { queryAppVersion } from "./platform/app_info";
 import type { ModuleMessage } from "./platform/page_stack/host_messages";
 import { PageStack } from "./platform/page_stack/page_stack";
+import { VexRoutes } from "./vex_routes";
 import { VexNetworkManager } from "./vex_util/vex_network/vex_network_manager";
 import { VexScreenUtil } from "./vex_util/vex_screen_util";
 import { VexUtils } from "./vex_util/vex_utils";
@@ -16,7 +17,10 @@ const baseUrlKeyWhenReady: string[] = [];
 window.norvixNative = {
   postMessage: (text) => {
     const message = JSON.parse(text) as ModuleMessage;
-    if (message.type === "ready") baseUrlKeyWhenReady.push(VexNetworkManager.baseUrlKey);
+    if (message.type === "ready") {
+      baseUrlKeyWhenReady.push(VexNetworkManager.baseUrlKey);
+      startUp.warmedBeforeReady = vi.mocked(VexRoutes.warm).mock.calls.length;
+    }
     sent.push(message);
   },
 };
@@ -30,6 +34,8 @@ const startUp = {
   listenedTo: [] as unknown[],
   versionQueries: 0,
   sessionLoads: 0,
+  warmedBeforeReady: -1,
+  warmed: [] as unknown[],
 };
 
 let main: typeof import("./main");
@@ -42,12 +48,17 @@ beforeAll(async () => {
     addListener: vi.spyOn(PageStack.prototype, "addEventListener"),
   };
   const userInfo = vi.spyOn(userMode, "userInfo");
+  const warm = vi.spyOn(VexRoutes, "warm").mockImplementation(() => {});
+  // A session from an earlier start.
+  localStorage.setItem("vex:token", "t-stored");
   VexNetworkManager.baseUrlKey = "test_url";
   document.body.innerHTML = '<div id="root"></div>';
   await act(async () => {
     main = await import("./main");
   });
   await vi.waitFor(() => expect(userInfo).toHaveBeenCalled());
+  await vi.waitFor(() => expect(warm).toHaveBeenCalled());
+  startUp.warmed = warm.mock.calls.map(([name]) => name);
   startUp.order = Object.entries(steps)
     .sort(([, a], [, b]) => a.mock.invocationCallOrder[0] - b.mock.invocationCallOrder[0])
     .map(([step]) => step);
@@ -64,6 +75,11 @@ describe("start-up", () => {
     expect(startUp.listenedTo).toEqual(["norvix_bridge"]);
     expect(sent.filter((message) => message.type === "ready")).toHaveLength(1);
     expect(baseUrlKeyWhenReady).toEqual(["url"]);
+  });
+
+  it("with a stored session, has the tab page's code fetched once it has said ready", () => {
+    expect(startUp.warmedBeforeReady).toBe(0);
+    expect(startUp.warmed).toEqual(["tabBarPage"]);
   });
 
   it("loads the stored session once, with the version cached", () => {

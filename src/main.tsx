@@ -1,6 +1,8 @@
 import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { _eventHandler, _handler, ANSWERED_METHOD_CALLS } from "./host_handlers";
+import { loadSessionStorage } from "./modes/session_storage";
+import { sessionStore } from "./modes/session_store";
 import { userMode } from "./modes/user_mode";
 import { queryAppVersion } from "./platform/app_info";
 import { baseUrl } from "./platform/base_url_key";
@@ -53,6 +55,16 @@ async function pluginInit(): Promise<void> {
   await VexUtils.sharedInstance();
 }
 
+/**
+ * A start-up with a stored session most likely shows the tab page first:
+ * its code is fetched and run while the host has not opened it yet, and its
+ * open finds it in.
+ */
+async function warmTabPage(): Promise<void> {
+  await loadSessionStorage();
+  if (sessionStore.snapshot.user.token) VexRoutes.warm("tabBarPage");
+}
+
 function _pushedPostPushRoute(pageName: string): void {
   VexLogger.verbose(`pushed ${pageName}`);
 }
@@ -95,6 +107,8 @@ export function MyApp(): ReactNode {
   useEffect(() => {
     initState(stack);
     stack.ready();
+    // After "ready", so that running the tab page's code holds back no open of the host's.
+    warmTabPage().catch(() => undefined);
   }, [stack]);
 
   VexLoading.fullContext = context;

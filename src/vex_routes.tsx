@@ -102,6 +102,12 @@ export class VexRoutes {
     return VexRoutes.hostTable;
   }
 
+  /** Fetches and runs the page's code now, so its open finds it in; a failed load is tried again by the open. */
+  static warm(name: string): void {
+    const page = pages.find(([pageName]) => pageName === name)?.[1];
+    page?.load().catch(() => undefined);
+  }
+
   /** What an in-module push builds its route's page with. */
   static get routes(): ReadonlyMap<string, RouteBuilder> {
     VexRoutes.moduleTable ??= new Map(
