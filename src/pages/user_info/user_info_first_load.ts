@@ -1,5 +1,6 @@
 import { loadSessionStorage } from "../../modes/session_storage";
 import { userMode } from "../../modes/user_mode";
+import type { PreparedWork } from "../../platform/page_stack/page_code";
 import type { VexBuildContext } from "../../vex_base/vex_build_context";
 import type { JsonMap, VexAnswer } from "../../vex_util/vex_network/vex_network_types";
 import { sendRequest } from "../../widgets/request_with_loading";
@@ -20,11 +21,15 @@ export async function requestUserInfo(userId: number): Promise<VexAnswer | undef
 }
 
 /** The profile load an open of the profile started before the profile's code was in. */
-class UserInfoFirstLoad {
+class UserInfoFirstLoad implements PreparedWork {
   readonly answer: Promise<VexAnswer | undefined>;
 
   constructor(readonly userId: number) {
     this.answer = requestUserInfo(userId);
+  }
+
+  get firstScreen(): Promise<unknown> {
+    return this.answer;
   }
 }
 

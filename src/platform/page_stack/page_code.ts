@@ -11,8 +11,41 @@ export interface PageCode {
    * What the page can start before its code is in, such as its first
    * requests: the stack calls it with the open's parameters when it starts
    * the open, and the page finds what it gave in its route's `prepared`.
+   * When that is a `PreparedWork`, the stack holds the page back until its
+   * first screen has arrived, for `FIRST_SCREEN_HOLD_MS` at most.
    */
   readonly prepare?: (params: JsonMap | undefined) => unknown;
+}
+
+/**
+ * How long an open whose code is in may wait for the page's first answers:
+ * shown with them, the page paints once and whole instead of painting its
+ * load state for a moment first; a slower answer finds the page showing its
+ * load state.
+ */
+export const FIRST_SCREEN_HOLD_MS = 150;
+
+/** Work a page's `prepare` started, with what the page shows first. */
+export interface PreparedWork {
+  /** Settles once the answers of the page's first screen are in, whatever they say. */
+  readonly firstScreen: Promise<unknown>;
+}
+
+function isPreparedWork(value: unknown): value is PreparedWork {
+  return typeof value === "object" && value !== null && "firstScreen" in value;
+}
+
+/** Settles once the first screen of `prepared` is in, or the hold is over. */
+function firstScreenOrHold(prepared: unknown): Promise<void> {
+  if (!isPreparedWork(prepared)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FIRST_SCREEN_HOLD_MS);
+    const arrived = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    prepared.firstScreen.then(arrived, arrived);
+  });
 }
 
 /**
@@ -31,8 +64,9 @@ export class PageLoadQueue {
 
   /**
    * Starts loading the code, then the page's `prepare`, and runs `show` with
-   * what `prepare` gave once the code has loaded; a failed load rejects and
-   * skips `show`, and later steps still run.
+   * what `prepare` gave once the code has loaded (and its first screen has
+   * arrived, see `FIRST_SCREEN_HOLD_MS`); a failed load rejects and skips
+   * `show`, and later steps still run.
    */
   run<T>(code: PageCode, params: JsonMap | undefined, show: (prepared: unknown) => T): Promise<T> {
     let loaded: Promise<unknown>;
@@ -43,7 +77,10 @@ export class PageLoadQueue {
     }
     // After the load has asked for the page's files, which the page cannot show without.
     const prepared = code.prepare?.(params);
-    const shown = this.last.then(() => loaded).then(() => show(prepared));
+    const shown = this.last
+      .then(() => loaded)
+      .then(() => firstScreenOrHold(prepared))
+      .then(() => show(prepared));
     this.last = shown.then(
       () => undefined,
       () => undefined,

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import { useBuildContext } from "./build_context";
 import { FakeHostWire } from "./fake_host_wire";
 import { parseHostMessage } from "./host_messages";
+import { FIRST_SCREEN_HOLD_MS } from "./page_code";
 import type { ContainerRoute, HostPageBuilder, PageContainer } from "./page_container";
 import { PageStack } from "./page_stack";
 import { PageStackHost } from "./page_stack_host";
@@ -246,6 +247,44 @@ describe("PageStack loading a page's code", () => {
     expect(container.navigator.routes.map((route) => route.prepared)).toEqual([{ early: 2 }, { early: 4 }]);
     container.navigator.pop();
     await pushed;
+  });
+
+  it("holds a page back until the first screen its prepare started has arrived, for a while at most", async () => {
+    vi.useFakeTimers();
+    try {
+      const { wire, stack } = newStack();
+      let arrive: () => void = () => {};
+      const firstScreen = new Promise<void>((resolve) => {
+        arrive = resolve;
+      });
+      const preparing = (label: string, work: Promise<unknown>): HostPageBuilder =>
+        Object.assign(() => <span>{label}</span>, {
+          load: async () => undefined,
+          prepare: () => ({ firstScreen: work }),
+        });
+      stack.registerPageBuilders(
+        new Map([
+          ["heldPage", preparing("held", firstScreen)],
+          ["slowPage", preparing("slow", new Promise(() => {}))],
+        ]),
+      );
+      const names = () => stack.containers.map((container) => container.name);
+
+      wire.receive({ type: "open", id: 1, name: "heldPage", params: {}, extras: {} });
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_HOLD_MS / 2);
+      expect(names()).toEqual([]);
+      arrive();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(names()).toEqual(["heldPage"]);
+
+      wire.receive({ type: "open", id: 2, name: "slowPage", params: {}, extras: {} });
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_HOLD_MS - 1);
+      expect(names()).toEqual(["heldPage"]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(names()).toEqual(["heldPage", "slowPage"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("pushes a route once its code is in; a route that cannot load leaves the routes as they were", async () => {

@@ -1,4 +1,5 @@
 import { isJsonMap } from "../../platform/json_map";
+import type { PreparedWork } from "../../platform/page_stack/page_code";
 import type { VexBuildContext } from "../../vex_base/vex_build_context";
 import type { JsonMap, VexAnswer } from "../../vex_util/vex_network/vex_network_types";
 import { resultWithResponse, successWithResponse } from "../../vex_util/vex_network/vex_response";
@@ -48,8 +49,10 @@ export async function loadLobbyHeader(): Promise<LobbyHeader> {
 }
 
 /** The header load an open of the lobby started before the lobby's code was in. */
-export class LobbyFirstLoad {
+export class LobbyFirstLoad implements PreparedWork {
   readonly header = loadLobbyHeader();
+  /** The lobby's first screen: the header and, when it loaded, the first tag's first page. */
+  readonly firstScreen = this.header.then((header) => header.loaded?.firstRooms);
 }
 
 /** Starts the lobby's header load with the open, for the route's `prepared`. */
