@@ -101,17 +101,31 @@ describe("HomePage", () => {
         <HomePage />
       </BuildContextProvider>
     );
-    const { unmount } = render(inLobby(prepareLobby()));
+    const { unmount } = render(inLobby(prepareLobby(undefined, lobbyRoute.lifetime)));
     fireEvent.click(await screen.findByText(/加载失败\s*请点击重试/));
     await screen.findByText("周末开黑");
     expect([api.tags, api.banners, api.rooms].map((call) => call.mock.calls.length)).toEqual([2, 2, 1]);
     unmount();
 
-    const prepared = prepareLobby();
+    const prepared = prepareLobby(undefined, lobbyRoute.lifetime);
     await prepared.header;
     render(inLobby(prepared));
     await screen.findByText("周末开黑");
     expect([api.tags, api.banners, api.rooms].map((call) => call.mock.calls.length)).toEqual([3, 3, 2]);
+  });
+
+  it("asks for no rooms once the lobby whose open asked for its header has closed", async () => {
+    const api = await setUp();
+    const tags = held();
+    api.tags.mockReturnValue(tags.promise);
+    const lobby = new AbortController();
+    const prepared = prepareLobby(undefined, lobby.signal);
+    await waitFor(() => expect(api.tags).toHaveBeenCalledOnce());
+    lobby.abort();
+    tags.answer(tagsAnswer);
+    await prepared.firstScreen;
+    expect(api.banners).toHaveBeenCalledOnce();
+    expect(api.rooms).not.toHaveBeenCalled();
   });
 
   it("shows no carousel for no banners, and no list for no tags", async () => {

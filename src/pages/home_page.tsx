@@ -299,7 +299,7 @@ function _HomePageBody(): ReactNode {
   const loadRequest = async () => {
     const asked = early.header;
     early.header = undefined;
-    const { tagAnswer, bannerAnswer, loaded } = await (asked ?? loadLobbyHeader());
+    const { tagAnswer, bannerAnswer, loaded } = await (asked ?? loadLobbyHeader(context.lifetime));
     // A lobby that went away while its header loaded shows nothing more.
     if (bloc.isClosed) return;
     if (loaded) {

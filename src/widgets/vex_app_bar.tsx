@@ -51,12 +51,12 @@ function _elevationShadow(elevation: number): string {
 
 /** The title bars of the module's pages. */
 export class VexAppBar {
-  /** The standard page bar: back button, centred title, actions at the right end. */
   /** The height of every bar: the status bar and the toolbar. */
   static get height(): number {
     return VexScreenUtil._statusBarHeight + toolbarHeight;
   }
 
+  /** The standard page bar: back button, centred title, actions at the right end. */
   static appBar(
     context: VexBuildContext,
     {

@@ -1,7 +1,6 @@
 import { answerWith, pageStack, signedOutModule } from "@test-support";
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { userMode } from "../../modes/user_mode";
 import { userInfoSubject } from "../../subjects/subjects_util";
 import { VexNetworkManager } from "../../vex_util/vex_network/vex_network_manager";
 
@@ -17,7 +16,8 @@ describe("the profile's first load", { timeout: 20_000 }, () => {
   it("asks once per open, with the viewer's id; a refresh of the user asks anew", async () => {
     await signedOutModule();
     vi.stubGlobal("ResizeObserver", NoResizeObserver);
-    userMode.userId = 3;
+    // The stored session of an earlier start, not read yet when the host opens the profile.
+    localStorage.setItem("vex:user_info", JSON.stringify({ id: 3, nickname: "观众" }));
     const profile = vi
       .spyOn(VexNetworkManager, "getUserBasicInfoById")
       .mockResolvedValue(answerWith({ code: "0", data: { user: { id: 7, nickname: "阿澈", sex: 1 } } }));

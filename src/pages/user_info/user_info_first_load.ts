@@ -1,7 +1,6 @@
-import { loadSessionStorage } from "../../modes/session_storage";
-import { userMode } from "../../modes/user_mode";
 import type { PreparedWork } from "../../platform/page_stack/page_code";
 import type { VexBuildContext } from "../../vex_base/vex_build_context";
+import { sessionUserId } from "../../vex_util/vex_network/session_headers";
 import type { JsonMap, VexAnswer } from "../../vex_util/vex_network/vex_network_types";
 import { sendRequest } from "../../widgets/request_with_loading";
 
@@ -13,11 +12,9 @@ export function viewedUserId(params: JsonMap | undefined): number {
 
 /** The viewed user's profile as the signed-in user sees it. */
 export async function requestUserInfo(userId: number): Promise<VexAnswer | undefined> {
-  // The viewer is the stored session's user, known once the store has loaded.
-  await loadSessionStorage();
-  return sendRequest((client) =>
-    client.getUserBasicInfoById({ parameters: { userId, byUserId: userMode.userId } }),
-  );
+  // An open at start-up may come before the stored session has been read.
+  const byUserId = (await sessionUserId()) ?? 0;
+  return sendRequest((client) => client.getUserBasicInfoById({ parameters: { userId, byUserId } }));
 }
 
 /** The profile load an open of the profile started before the profile's code was in. */

@@ -11,10 +11,12 @@ export interface PageCode {
    * What the page can start before its code is in, such as its first
    * requests: the stack calls it with the open's parameters when it starts
    * the open, and the page finds what it gave in its route's `prepared`.
-   * When that is a `PreparedWork`, the stack holds the page back until its
-   * first screen has arrived, for `FIRST_SCREEN_HOLD_MS` at most.
+   * `lifetime` ends when that page has closed, or once it is clear that the
+   * open shows nothing. When the result is a `PreparedWork`, the stack holds
+   * the page back until its first screen has arrived, for
+   * `FIRST_SCREEN_HOLD_MS` at most.
    */
-  readonly prepare?: (params: JsonMap | undefined) => unknown;
+  readonly prepare?: (params: JsonMap | undefined, lifetime: AbortSignal) => unknown;
 }
 
 /**
@@ -35,17 +37,10 @@ function isPreparedWork(value: unknown): value is PreparedWork {
   return typeof value === "object" && value !== null && "firstScreen" in value;
 }
 
-/** Settles once the first screen of `prepared` is in, or the hold is over. */
-function firstScreenOrHold(prepared: unknown): Promise<void> {
-  if (!isPreparedWork(prepared)) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, FIRST_SCREEN_HOLD_MS);
-    const arrived = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    prepared.firstScreen.then(arrived, arrived);
-  });
+/** What showing a step gave: its value, and the lifetime of the page it showed (none: it showed none). */
+export interface ShownStep<T> {
+  readonly value: T;
+  readonly lifetime?: AbortSignal;
 }
 
 /**
@@ -56,10 +51,20 @@ function firstScreenOrHold(prepared: unknown): Promise<void> {
 export class PageLoadQueue {
   // Settles with nothing, so the queue never holds on to a page it has shown.
   private last: Promise<void> = Promise.resolve();
+  /** The step waiting for its page's first screen, if one is: it shows its page when called. */
+  private held?: () => void;
 
   /** Settles once every step asked for so far has run or failed. */
   get idle(): Promise<void> {
     return this.last;
+  }
+
+  /**
+   * Shows at once the page held back for its first answers, so that a back
+   * action or a close finds on screen the page that was opened.
+   */
+  showHeld(): void {
+    this.held?.();
   }
 
   /**
@@ -68,23 +73,55 @@ export class PageLoadQueue {
    * arrived, see `FIRST_SCREEN_HOLD_MS`); a failed load rejects and skips
    * `show`, and later steps still run.
    */
-  run<T>(code: PageCode, params: JsonMap | undefined, show: (prepared: unknown) => T): Promise<T> {
+  run<T>(code: PageCode, params: JsonMap | undefined, show: (prepared: unknown) => ShownStep<T>): Promise<T> {
     let loaded: Promise<unknown>;
     try {
       loaded = Promise.resolve(code.load?.());
     } catch (error) {
       loaded = Promise.reject(error);
     }
+    const preparedLife = new AbortController();
     // After the load has asked for the page's files, which the page cannot show without.
-    const prepared = code.prepare?.(params);
-    const shown = this.last
-      .then(() => loaded)
-      .then(() => firstScreenOrHold(prepared))
-      .then(() => show(prepared));
+    const prepared = code.prepare?.(params, preparedLife.signal);
+    const showPage = (): T => {
+      const { value, lifetime } = show(prepared);
+      if (!lifetime || lifetime.aborted) preparedLife.abort();
+      else lifetime.addEventListener("abort", () => preparedLife.abort(), { once: true });
+      return value;
+    };
+    const shown = this.last.then(() =>
+      loaded.then(
+        () => this.afterFirstScreen(prepared, showPage),
+        (error: unknown) => {
+          preparedLife.abort();
+          throw error;
+        },
+      ),
+    );
     this.last = shown.then(
       () => undefined,
       () => undefined,
     );
     return shown;
+  }
+
+  /** Runs `show` once the first screen of `prepared` is in, the hold is over, or `showHeld` is called. */
+  private afterFirstScreen<T>(prepared: unknown, show: () => T): T | Promise<T> {
+    if (!isPreparedWork(prepared)) return show();
+    return new Promise<T>((resolve, reject) => {
+      const release = () => {
+        if (this.held !== release) return;
+        this.held = undefined;
+        clearTimeout(timer);
+        try {
+          resolve(show());
+        } catch (error) {
+          reject(error);
+        }
+      };
+      const timer = setTimeout(release, FIRST_SCREEN_HOLD_MS);
+      this.held = release;
+      prepared.firstScreen.then(release, release);
+    });
   }
 }

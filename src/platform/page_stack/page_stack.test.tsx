@@ -282,9 +282,52 @@ describe("PageStack loading a page's code", () => {
       expect(names()).toEqual(["heldPage"]);
       await vi.advanceTimersByTimeAsync(1);
       expect(names()).toEqual(["heldPage", "slowPage"]);
+
+      // A back action or a host close while a page is held acts on that page, as the user sees it opened.
+      const opened = stack.containers[1].open("slowPage");
+      await vi.advanceTimersByTimeAsync(10);
+      expect(stack.back()).toBe(true);
+      expect(names()).toEqual(["heldPage", "slowPage"]);
+      expect(await opened).toEqual({});
+      wire.receive({ type: "open", id: 3, name: "slowPage", params: {}, extras: {} });
+      await vi.advanceTimersByTimeAsync(10);
+      wire.receive({ type: "close", name: "slowPage", result: { done: 1 }, extras: {} });
+      expect(names()).toEqual(["heldPage", "slowPage"]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(wire.sentOfType("result")).toEqual([{ type: "result", id: 3, result: { done: 1 } }]);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("ends the lifetime it gives a page's prepare with that page, or at once when the open shows nothing", async () => {
+    const { stack } = newStack();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const lifetimes: AbortSignal[] = [];
+    const loads = [
+      async () => undefined,
+      async () => undefined,
+      async () => Promise.reject(new Error("offline")),
+    ];
+    const route = (load: () => Promise<unknown>) => ({
+      name: "inner",
+      arguments: undefined,
+      builder: Object.assign(() => null, {
+        load,
+        prepare: (_params: unknown, lifetime: AbortSignal) => lifetimes.push(lifetime),
+      }),
+    });
+    const { container } = await openPage(stack, "aPage");
+    const asker = new AbortController();
+    for (const [index, load] of loads.entries()) {
+      void container.navigator.push(route(load), index === 1 ? asker.signal : undefined);
+      if (index === 1) asker.abort();
+      await act(() => stack.loads.idle);
+      await container.opens.idle;
+    }
+    expect(lifetimes.map((lifetime) => lifetime.aborted)).toEqual([false, true, true]);
+    container.navigator.pop();
+    expect(lifetimes[0].aborted).toBe(true);
   });
 
   it("pushes a route once its code is in; a route that cannot load leaves the routes as they were", async () => {

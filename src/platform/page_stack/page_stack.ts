@@ -170,6 +170,7 @@ export class PageStack implements ContainerStack {
    * top route, then the container itself. Answers whether anything was there to take it.
    */
   back(): boolean {
+    this.loads.showHeld();
     const top = this.list.at(-1);
     if (!top) return false;
     if (top.back.dispatch() || top.navigator.pop()) return true;
@@ -213,7 +214,7 @@ export class PageStack implements ContainerStack {
       container = await this.loads.run(builder, params, (prepared) => {
         const pushed = asker?.aborted ? undefined : this.push({ name, params, extras, builder, prepared });
         shown?.();
-        return pushed;
+        return { value: pushed, lifetime: pushed?.navigator.routes[0]?.lifetime };
       });
     } catch (error) {
       VexLogger.error(`page stack: the page "${name}" could not be opened: ${textForm(error)}`);
@@ -247,6 +248,7 @@ export class PageStack implements ContainerStack {
 
   /** The host pops a container of ours: the topmost of that name closes as if its page had closed itself. */
   private closeForHost(name: string, result: JsonMap, extras: JsonMap): void {
+    this.loads.showHeld();
     const container = [...this.list].reverse().find((open) => open.name === name);
     if (container) void this.close(container, result, extras);
   }

@@ -103,12 +103,13 @@ export class RouteNavigator<Builder extends PageCode> {
       let popped: Promise<JsonMap | undefined> | undefined;
       try {
         await this.loads.run(spec.builder, spec.arguments, (prepared) => {
-          if (!asker?.aborted) {
-            const pushed = this.entryFor({ ...spec, prepared });
+          const pushed = asker?.aborted ? undefined : this.entryFor({ ...spec, prepared });
+          if (pushed) {
             popped = pushed.popped;
             show(pushed.entry);
           }
           shown();
+          return { value: undefined, lifetime: pushed?.entry.route.lifetime };
         });
       } catch (error) {
         VexLogger.error(`navigator: the page "${spec.name}" could not be opened: ${textForm(error)}`);

@@ -15,7 +15,8 @@ async function sessionToken(): Promise<string | undefined> {
   return record ? sessionStore.snapshot.user.token : undefined;
 }
 
-async function sessionUserId(): Promise<number | undefined> {
+/** The signed-in user's id, read from the stored record when the session has none yet. */
+export async function sessionUserId(): Promise<number | undefined> {
   const { userId } = sessionStore.snapshot.user;
   if (userId > 0) return userId;
   const record = await userMode.userInfo();

@@ -32,11 +32,11 @@ export interface LobbyHeader {
 }
 
 /**
- * Asks for the tags, then the banners, one after the other; when both came
- * and there is a tag, the first tag's first page is asked for at once, so
- * its answer travels while the lobby is built.
+ * Asks for the tags, then the banners, one after the other; when both came,
+ * there is a tag and the lobby's `lifetime` goes on, the first tag's first
+ * page is asked for at once, so its answer travels while the lobby is built.
  */
-export async function loadLobbyHeader(): Promise<LobbyHeader> {
+export async function loadLobbyHeader(lifetime: AbortSignal | undefined): Promise<LobbyHeader> {
   const tagAnswer = await sendRequest((client) => client.homeTabs());
   const bannerAnswer = await sendRequest((client) => client.homeBanners());
   if (!successWithResponse(tagAnswer) || !successWithResponse(bannerAnswer)) {
@@ -44,19 +44,25 @@ export async function loadLobbyHeader(): Promise<LobbyHeader> {
   }
   const tags = listOf(resultWithResponse(tagAnswer), "tags").map((tag) => (isJsonMap(tag) ? tag : {}));
   const banners = listOf(resultWithResponse(bannerAnswer), "banners");
-  const firstRooms = tags.length > 0 ? requestRooms(tags[0].id, 1) : undefined;
+  const firstRooms = tags.length > 0 && !lifetime?.aborted ? requestRooms(tags[0].id, 1) : undefined;
   return { tagAnswer, bannerAnswer, loaded: { tags, banners, firstRooms } };
 }
 
 /** The header load an open of the lobby started before the lobby's code was in. */
 export class LobbyFirstLoad implements PreparedWork {
-  readonly header = loadLobbyHeader();
+  readonly header: Promise<LobbyHeader>;
   /** The lobby's first screen: the header and, when it loaded, the first tag's first page. */
-  readonly firstScreen = this.header.then((header) => header.loaded?.firstRooms);
+  readonly firstScreen: Promise<unknown>;
+
+  constructor(lifetime: AbortSignal) {
+    this.header = loadLobbyHeader(lifetime);
+    this.firstScreen = this.header.then((header) => header.loaded?.firstRooms);
+  }
 }
 
 /** Starts the lobby's header load with the open, for the route's `prepared`. */
-export const prepareLobby = (): LobbyFirstLoad => new LobbyFirstLoad();
+export const prepareLobby = (_params: JsonMap | undefined, lifetime: AbortSignal): LobbyFirstLoad =>
+  new LobbyFirstLoad(lifetime);
 
 /** The header load started with the open of the page of `context`, if it started one. */
 export function preparedLobbyHeader(context: VexBuildContext): Promise<LobbyHeader> | undefined {
