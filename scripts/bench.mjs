@@ -38,7 +38,7 @@ const loadedPages = [
   },
 ];
 const LOADED_PAGE_BUDGET = 1.5;
-const RUNS = 5;
+const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const vite = "node_modules/vite/bin/vite.js";
 const BASELINE_DIR = ".bench/baseline";
@@ -160,15 +160,23 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** Median timings per target; the runs take the targets in turn, so a busy moment hits them all alike. */
+/**
+ * Median timings per target. The runs take the targets in turn, the first
+ * target (the baseline) first, so a busy moment hits them all alike; `ratio`
+ * is the median over the runs of each run's open time over that run's
+ * baseline first contentful paint, so a machine that grows busier from one
+ * run to the next moves both sides of each ratio.
+ */
 async function medians(browser, targets) {
   const samples = targets.map(() => []);
   for (let run = 0; run < RUNS; run++) {
     for (const [index, target] of targets.entries()) samples[index].push(await measure(browser, target));
   }
+  const [baselineRuns] = samples;
   return samples.map((runs) => ({
     fcp: median(runs.map((sample) => sample.firstContentfulPaint)),
     open: median(runs.map((sample) => sample.openToPaint)),
+    ratio: median(runs.map((sample, run) => sample.openToPaint / baselineRuns[run].firstContentfulPaint)),
   }));
 }
 
@@ -198,13 +206,12 @@ function printTable(baseline, rows) {
   for (const cell of cells) console.log(line(cell));
 }
 
-function printLoadedPages(baseline, rows) {
+function printLoadedPages(rows) {
   console.log(
-    `\nSigned in, over the development API: host's "open" → what the page shows first, against the baseline's first contentful paint (at most ${LOADED_PAGE_BUDGET}×):\n`,
+    `\nSigned in, over the development API: host's "open" → what the page shows first (median ms), and the median of each run's time over that run's baseline first contentful paint (at most ${LOADED_PAGE_BUDGET}×):\n`,
   );
   const widest = Math.max(...rows.map((row) => `${row.page} (${row.name}) → ${row.what}`.length));
-  for (const row of rows) {
-    const ratio = row.open / baseline.fcp;
+  for (const { ratio, ...row } of rows) {
     console.log(
       `${`${row.page} (${row.name}) → ${row.what}`.padEnd(widest)}  ${row.open.toFixed(0).padStart(5)} ms  ${ratio.toFixed(2)}×  ${ratio <= LOADED_PAGE_BUDGET ? "ok" : "OVER"}`,
     );
@@ -256,7 +263,6 @@ try {
     pagesToMeasure.map((page, index) => ({ page, ...timings[index] })),
   );
   printLoadedPages(
-    baseline,
     loadedPages.map((target, index) => ({ ...target, ...timings[pagesToMeasure.length + index] })),
   );
   await browser.close();
