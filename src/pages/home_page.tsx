@@ -8,6 +8,7 @@ import { VexLogger } from "../platform/logger/vex_logger";
 import { PageController } from "../platform/page_controller";
 import { pageScope } from "../platform/page_scope";
 import { PageView } from "../platform/page_view";
+import { takeOnce } from "../platform/take_once";
 import { VexHostBridge } from "../platform/vex_host_bridge";
 import { LoadMoreBloc, NetworkEvent, NetworkState } from "../vex_base/network_bloc";
 import { useFirstLoad } from "../vex_base/use_first_load";
@@ -155,7 +156,7 @@ function _HomePageBodyView({
 }): ReactNode {
   const [model] = useState(() => {
     let tagId: unknown;
-    let early = firstAnswer;
+    const takeFirstAnswer = takeOnce(firstAnswer);
     return new PagedListModel<RoomRecord>({
       bloc,
       onNoAnswer: () => VexToast.showVexToast({ msg: pageLoadFailedText }),
@@ -165,9 +166,10 @@ function _HomePageBodyView({
           tagId = tagMap.id;
         }
         // The first refresh takes the answer already asked for; every later load asks anew.
-        const asked = startPage === 1 ? early : undefined;
-        early = undefined;
-        return pageInfoOutcome(await (asked ?? requestRooms(tagId, startPage)));
+        const asked = takeFirstAnswer();
+        return pageInfoOutcome(
+          await ((startPage === 1 ? asked : undefined) ?? requestRooms(tagId, startPage)),
+        );
       },
     });
   });
@@ -294,12 +296,11 @@ function _HomePageBody(): ReactNode {
   const [data] = useState<_HeaderData>(() => ({ tags: [], banners: [] }));
   useEffect(() => () => data.tabController?.dispose(), [data]);
   // The first load takes the header the open already asked for; a retry asks anew.
-  const [early] = useState(() => ({ header: preparedLobbyHeader(context) }));
+  const [takeEarlyHeader] = useState(() => takeOnce(preparedLobbyHeader(context)));
 
   const loadRequest = async () => {
-    const asked = early.header;
-    early.header = undefined;
-    const { tagAnswer, bannerAnswer, loaded } = await (asked ?? loadLobbyHeader(context.lifetime));
+    const { tagAnswer, bannerAnswer, loaded } = await (takeEarlyHeader() ??
+      loadLobbyHeader(context.lifetime));
     // A lobby that went away while its header loaded shows nothing more.
     if (bloc.isClosed) return;
     if (loaded) {

@@ -10,6 +10,7 @@ export type VexBuildContext = BuildContext;
 
 export {
   BuildContextProvider,
+  preparedOf,
   rootBuildContext,
   useBuildContext,
 } from "../platform/page_stack/build_context";

@@ -5,6 +5,7 @@ import { useBlocState } from "../../platform/bloc_react";
 import { isJsonMap, textOr } from "../../platform/json_map";
 import { textForm } from "../../platform/logger/log_format";
 import { VexLogger } from "../../platform/logger/vex_logger";
+import { takeOnce } from "../../platform/take_once";
 import { VexHostBridge } from "../../platform/vex_host_bridge";
 import { userInfoSubject } from "../../subjects/subjects_util";
 import { NetworkEvent, NetworkState } from "../../vex_base/network_bloc";
@@ -50,12 +51,10 @@ export function UserInfoBody({ userId }: { userId: number }): ReactNode {
   const subscription = useRef<Subscription | undefined>(undefined);
   const context = useBuildContext();
   // The first load takes the answer the open already asked for; every later one asks anew.
-  const [early] = useState(() => ({ answer: preparedUserInfo(context, userId) }));
+  const [takeEarlyAnswer] = useState(() => takeOnce(preparedUserInfo(context, userId)));
 
   const loadUserInfo = async (refresh = false): Promise<void> => {
-    const asked = early.answer;
-    early.answer = undefined;
-    const answer = await (asked ?? requestUserInfo(userId));
+    const answer = await (takeEarlyAnswer() ?? requestUserInfo(userId));
     // A profile that has closed takes its late answer nowhere, and listens for nothing more.
     if (hasEnded(context)) return;
     const result = resultWithResponse(answer);

@@ -1,5 +1,5 @@
 import type { PreparedWork } from "../../platform/page_stack/page_code";
-import type { VexBuildContext } from "../../vex_base/vex_build_context";
+import { preparedOf, type VexBuildContext } from "../../vex_base/vex_build_context";
 import { sessionUserId } from "../../vex_util/vex_network/session_headers";
 import type { JsonMap, VexAnswer } from "../../vex_util/vex_network/vex_network_types";
 import { sendRequest } from "../../widgets/request_with_loading";
@@ -39,6 +39,6 @@ export function preparedUserInfo(
   context: VexBuildContext,
   userId: number,
 ): Promise<VexAnswer | undefined> | undefined {
-  const prepared = context.route?.prepared;
-  return prepared instanceof UserInfoFirstLoad && prepared.userId === userId ? prepared.answer : undefined;
+  const prepared = preparedOf(context, UserInfoFirstLoad);
+  return prepared?.userId === userId ? prepared.answer : undefined;
 }

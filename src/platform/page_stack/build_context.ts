@@ -11,3 +11,9 @@ export const BuildContextProvider = createContext<BuildContext>(rootBuildContext
 export function useBuildContext(): BuildContext {
   return useContext(BuildContextProvider);
 }
+
+/** What the open of the page of `context` prepared, when it is work of `kind`. */
+export function preparedOf<T>(context: BuildContext, kind: new (...args: never[]) => T): T | undefined {
+  const prepared = context.route?.prepared;
+  return prepared instanceof kind ? prepared : undefined;
+}

@@ -1,6 +1,6 @@
 import { isJsonMap } from "../../platform/json_map";
 import type { PreparedWork } from "../../platform/page_stack/page_code";
-import type { VexBuildContext } from "../../vex_base/vex_build_context";
+import { preparedOf, type VexBuildContext } from "../../vex_base/vex_build_context";
 import type { JsonMap, VexAnswer } from "../../vex_util/vex_network/vex_network_types";
 import { resultWithResponse, successWithResponse } from "../../vex_util/vex_network/vex_response";
 import { sendRequest } from "../request_with_loading";
@@ -66,6 +66,5 @@ export const prepareLobby = (_params: JsonMap | undefined, lifetime: AbortSignal
 
 /** The header load started with the open of the page of `context`, if it started one. */
 export function preparedLobbyHeader(context: VexBuildContext): Promise<LobbyHeader> | undefined {
-  const prepared = context.route?.prepared;
-  return prepared instanceof LobbyFirstLoad ? prepared.header : undefined;
+  return preparedOf(context, LobbyFirstLoad)?.header;
 }
