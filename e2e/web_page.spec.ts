@@ -145,6 +145,28 @@ test.describe("web page", () => {
     await expectBackArrowCloses(road);
   });
 
+  test("shown again after another page, the document is the same, where it was scrolled, without a new fetch", async ({
+    page,
+  }) => {
+    const road = await openWebPage(page, "会员协议", "agreement.html");
+    const owner = road.module.getByTestId("web-page-document");
+    await expect(road.shown.getByRole("heading", { name: "会员服务协议（示例）" })).toBeVisible();
+    await touchDragOn(owner, 400, -300);
+    const scrolled = await road.frame.evaluate(() => window.scrollY);
+    expect(scrolled).toBeGreaterThan(250);
+
+    await page.getByTestId("open-page-name").selectOption("userPrivacyPage");
+    await page.getByTestId("open-page-params").fill(JSON.stringify({ title: "隐私" }));
+    await page.getByTestId("open-page").click();
+    await expect(road.module.locator('[data-container="userPrivacyPage"]')).toBeVisible();
+    await road.module.locator('[data-container="userPrivacyPage"]').getByTestId("app-bar-back").tap();
+    await expect(road.module.locator('[data-container="userPrivacyPage"]')).toHaveCount(0);
+
+    await expect(road.shown.getByRole("heading", { name: "会员服务协议（示例）" })).toBeAttached();
+    expect(await road.frame.evaluate(() => window.scrollY)).toBe(scrolled);
+    expect(asked(road, /\/api\/pages\/agreement\.html$/)).toHaveLength(1);
+  });
+
   test("a hostile page opens nothing, runs nothing and covers nothing of the module", async ({ page }) => {
     const road = await openWebPage(page, "活动规则", "hostile.html");
     await expect(road.shown.getByRole("heading", { name: "活动规则（示例）" })).toBeVisible();
