@@ -66,13 +66,10 @@ describe("the web page", () => {
     expect(frame.title).toBe("协议");
     expect(shown.querySelector("h1")?.textContent).toBe("协议");
     expect(shown.querySelectorAll("script, meta")).toHaveLength(0);
+    // No event attribute, and none that opens a popover or a dialog without script.
     const attributes = [...shown.querySelectorAll("*")].flatMap((node) => node.getAttributeNames());
-    expect(attributes.filter((name) => name.startsWith("on"))).toEqual([]);
-    expect(attributes).not.toEqual(
-      expect.arrayContaining([
-        expect.stringMatching(/^(popovertarget|popovertargetaction|command|commandfor)$/),
-      ]),
-    );
+    expect(attributes.filter((name) => /^(on|popovertarget|command)/.test(name))).toEqual([]);
+    expect(shown.querySelector("[popover]")?.textContent).toBe("全屏说明");
     // Only our base is left, and every link asks for a window that the sandbox refuses to open.
     expect([...shown.querySelectorAll("base")].map((base) => base.outerHTML)).toEqual([
       '<base href="https://docs.example.com/a.html">',
