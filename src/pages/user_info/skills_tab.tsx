@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { type JsonMap, textOr } from "../../platform/json_map";
-import { textForm } from "../../platform/logger/log_format";
+import { redactedText } from "../../platform/logger/log_format";
 import { VexLogger } from "../../platform/logger/vex_logger";
 import type { LoadMoreBloc } from "../../vex_base/network_bloc";
 import { NetworkEvent } from "../../vex_base/network_bloc";
@@ -26,10 +26,10 @@ export function SkillsTab({ userId }: { userId: number }): ReactNode {
     data.tags = listOf(map, "tags", data.tags);
     data.orderTime = textOr(map.orderTime);
     data.serviceText = textOr(map.serviceText);
-    VexLogger.print(`技能2。。。dataMap == ${textForm(map)}`);
+    VexLogger.print(`技能2。。。dataMap == ${redactedText(map)}`);
     bloc.add(NetworkEvent.success);
   });
-  VexLogger.print(`技能。。。results == ${textForm(data.tags)}`);
+  VexLogger.print(`技能。。。results == ${redactedText(data.tags)}`);
   return (
     <TabBody
       state={state}
