@@ -1,5 +1,5 @@
-import { settle } from "@test-support";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { settle, watchLog } from "@test-support";
+import { afterEach, describe, expect, it } from "vitest";
 import { baseUrl } from "../platform/base_url_key";
 import { TextSignalBloc } from "./text_signal_bloc";
 
@@ -9,7 +9,7 @@ afterEach(() => {
 
 describe("TextSignalBloc", () => {
   it("names what the user typed masked in its test-mode lines, and still hands it on", async () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = watchLog();
     baseUrl.key = "test_url";
     const bloc = new TextSignalBloc();
     bloc.add("1200");

@@ -18,7 +18,6 @@ let validInfo: MockInstance<typeof VexNetworkManager.getUserValidInfo>;
 
 beforeEach(async () => {
   module = await signedOutModule();
-  vi.spyOn(console, "log").mockImplementation(() => {});
   await userMode.changeUserInfo({ id: 10001, nickname: "晚风与你" }, false);
   await userMode.reloadInfo();
   bindModel.phoneNumber = "13812345678";

@@ -1,4 +1,4 @@
-import { answerWith, pageStack, signedOutModule } from "@test-support";
+import { answerWith, pageStack, signedOutModule, watchLog } from "@test-support";
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userMode } from "../modes/user_mode";
@@ -139,7 +139,7 @@ describe("the lines the pages write", { timeout: 20_000 }, () => {
     await userMode.changeUserInfo({ id: 10001, nickname: "晚风与你", token: "tok" }, false);
     for (const [endpoint, body] of Object.entries(answers))
       vi.spyOn(VexNetworkManager, endpoint as Endpoint).mockResolvedValue(answerWith(body));
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = watchLog();
     VexNetworkManager.baseUrlKey = mode === "verbose" ? "test_url" : "url";
 
     await pageStack().open(name, params);

@@ -6,6 +6,7 @@ import {
   settle,
   signedOutModule,
   until,
+  watchLog,
 } from "@test-support";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
@@ -30,7 +31,6 @@ let installInfo: MockInstance<typeof VexNetworkManager.getInstallInfo>;
 
 beforeEach(async () => {
   module = await signedOutModule();
-  vi.spyOn(console, "log").mockImplementation(() => {});
   await userMode.changeUserInfo({ id: 10001, nickname: "晚风与你", phoneNumber: BOUND }, false);
   await userMode.reloadInfo();
   installInfo = vi
@@ -243,7 +243,7 @@ describe("confirming the real-name form", () => {
 describe("the code request", () => {
   it("counting when the page closes, stops and writes, in every mode, that the count lost its page", async () => {
     vi.spyOn(VexNetworkManager, "sendSMSCode").mockResolvedValue(answerWith({ code: "0" }));
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = watchLog();
     const { wire } = await openForm();
     await type(NAME, "林晓雨");
     await type(ID, "33010619980614002X");
