@@ -111,6 +111,23 @@ describe("the real-name form's buttons follow the form as it stands", () => {
     expect(document.activeElement).toBe(field(ID));
   });
 
+  it("asks for the text keyboard for the name, letters and digits without suggestions for the ID number, digits for the card", async () => {
+    await openForm();
+    const keyboard = (name: string) => {
+      const input = field(name);
+      return [
+        input.type,
+        input.inputMode,
+        input.autocomplete,
+        input.getAttribute("spellcheck"),
+        input.getAttribute("autocapitalize"),
+      ];
+    };
+    expect(keyboard(NAME)).toEqual(["text", "text", "", null, "off"]);
+    expect(keyboard(ID)).toEqual(["text", "text", "off", "false", "off"]);
+    expect(keyboard(CARD)).toEqual(["text", "numeric", "", null, "off"]);
+  });
+
   it.each<{ name: string; steps: { type: [string, string]; getCode?: string; confirm?: string }[] }>([
     {
       name: "the get-code button is active exactly while the three cells are filled",
