@@ -90,7 +90,7 @@ function _ValidPhoneBody({
   const boundNumber = useSession((state) => state.bindings.phoneNumber);
   const onCodeChanged = (text: string) => confirmBloc.add(enableWhen(text.length >= CODE_LENGTH));
   return (
-    <FormBody>
+    <FormBody scrolls={false}>
       <FormBanner text={bannerText} />
       <Gap height={32} />
       <div style={{ fontSize: 19, color: VexThemeData.themeData.bodyText.color.css }}>{boundNumber}</div>
