@@ -45,17 +45,24 @@ export function SkillsTab({ userId }: { userId: number }): ReactNode {
               <_SkillRow key={index} tag={tag} />
             ))}
             <div style={{ padding: "18px 24px", fontSize: 12 }}>
-              <div style={{ lineHeight: 0.96 }}>
-                {orderTimeLead}
-                {data.orderTime}
-              </div>
-              <div style={{ lineHeight: 0.7, whiteSpace: "pre-line", marginTop: 8 }}>{serviceLead}</div>
+              <_KeptText text={`${orderTimeLead}${data.orderTime}\n`} lineHeight={0.96} />
+              <_KeptText text={serviceLead} lineHeight={0.7} />
               <div style={{ color: VexColor.six9Color().css }}>{data.serviceText}</div>
             </div>
           </div>
         </TabScroll>
       )}
     </TabBody>
+  );
+}
+
+/** A text with its spaces and line breaks kept; a closing break shows the empty line it ends with. */
+function _KeptText({ text, lineHeight }: { text: string; lineHeight: number }): ReactNode {
+  return (
+    <div style={{ whiteSpace: "pre-wrap", lineHeight }}>
+      {text}
+      {text.endsWith("\n") && <br />}
+    </div>
   );
 }
 
