@@ -1,5 +1,5 @@
 import { answerWith, containerNames, pageStack, signedOutModule } from "@test-support";
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { bindModel } from "../modes/bind_model";
 import { userMode } from "../modes/user_mode";
@@ -19,6 +19,8 @@ beforeEach(async () => {
   bindModel.phoneNumber = BOUND;
 });
 afterEach(() => {
+  // The pages close first: a page still open would redraw for the binding state's reset.
+  cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
   bindModel.phoneNumber = "";
