@@ -110,3 +110,13 @@ it("shows the bound number as the session holds it, also after it changed below 
   expect(screen.getByText("13900001111")).toBeTruthy();
   expect(screen.queryByText(BOUND)).toBeNull();
 });
+
+it.each([
+  ["validPhonePage", "需验证你的身份"],
+  ["changePhonePage", "只支持更换到为未注册的手机号"],
+])("%s keeps its body still: it does not scroll", async (name, banner) => {
+  await pageStack().open(name);
+  await until(() => screen.queryByText(new RegExp(banner)) !== null);
+  const body = screen.getByText(new RegExp(banner)).closest<HTMLElement>("[style*='overflow-y']");
+  expect(body?.style.overflowY).toBe("hidden");
+});
