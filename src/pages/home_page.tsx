@@ -3,7 +3,7 @@ import { userMode } from "../modes/user_mode";
 import { Bloc } from "../platform/bloc";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
 import { isJsonMap, textOr } from "../platform/json_map";
-import { textForm } from "../platform/logger/log_format";
+import { redactedText } from "../platform/logger/log_format";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { PageController } from "../platform/page_controller";
 import { pageScope } from "../platform/page_scope";
@@ -162,7 +162,7 @@ function _HomePageBodyView({
       onNoAnswer: () => VexToast.showVexToast({ msg: pageLoadFailedText }),
       fetchPage: async (startPage) => {
         if (tagId === undefined) {
-          VexLogger.verbose(`tagMap = ${textForm(tagMap)}`);
+          VexLogger.verbose(`tagMap = ${redactedText(tagMap)}`);
           tagId = tagMap.id;
         }
         // The first refresh takes the answer already asked for; every later load asks anew.
@@ -308,15 +308,15 @@ function _HomePageBody(): ReactNode {
       data.tabController ??= new PageController({ pageCount: data.tags.length });
       data.banners = loaded.banners;
       data.firstRooms = loaded.firstRooms;
-      VexLogger.verbose(`response tabs = ${textForm(tagAnswer?.data)}`);
-      VexLogger.verbose(`tabs = ${textForm(data.tags)}`);
+      VexLogger.verbose(`response tabs = ${redactedText(tagAnswer?.data)}`);
+      VexLogger.verbose(`tabs = ${redactedText(data.tags)}`);
       bloc.add(NetworkState.success);
       return;
     }
     // The message is that of the answer that failed: the tags', else the banners'.
     const failed = successWithResponse(tagAnswer) ? bannerAnswer : tagAnswer;
     VexToast.showVexToast({ msg: errMsgWithResponse(failed) });
-    VexLogger.verbose(`response = ${textForm(failed?.data)}`);
+    VexLogger.verbose(`response = ${redactedText(failed?.data)}`);
     bloc.add(NetworkState.failed);
   };
   useFirstLoad(state === NetworkState.none && data.tags.length === 0, () => void loadRequest());

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useState } from "react";
 import { useOwnedBloc } from "../platform/bloc_react";
-import { textForm } from "../platform/logger/log_format";
+import { redactedText } from "../platform/logger/log_format";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { LoadOnceBloc, NetworkEvent } from "../vex_base/network_bloc";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
@@ -87,14 +87,14 @@ async function getHtml(url: string, bloc: LoadOnceBloc, keep: (shown: string) =>
     const { axios, DOMPurify } = await fetchTools();
     const answer = await axios.create().get<unknown>(url, { signal: giveUp.signal });
     if (typeof answer.data !== "string") {
-      VexLogger.verbose(`error == the answer is no text: ${textForm(answer.data)}`);
+      VexLogger.verbose(`error == the answer is no text: ${redactedText(answer.data)}`);
       bloc.add(NetworkEvent.failed);
       return;
     }
     keep(shownDocument(answer.data, documentAddress(url, answer.request), DOMPurify));
     bloc.add(NetworkEvent.success);
   } catch (error) {
-    VexLogger.verbose(`error == ${textForm(errorAnswer(error))}`);
+    VexLogger.verbose(`error == ${redactedText(errorAnswer(error))}`);
     bloc.add(NetworkEvent.failed);
   } finally {
     clearTimeout(timer);

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { userMode } from "../../modes/user_mode";
 import { isJsonMap, type JsonMap, textOr } from "../../platform/json_map";
-import { textForm } from "../../platform/logger/log_format";
+import { redactedText } from "../../platform/logger/log_format";
 import { VexLogger } from "../../platform/logger/vex_logger";
 import { useBuildContext, type VexBuildContext } from "../../vex_base/vex_build_context";
 import { VexNavigator } from "../../vex_navigator";
@@ -87,7 +87,7 @@ export function MomentsTab({ toUserId }: { toUserId: number }): ReactNode {
       pageInfo: map,
     };
   });
-  VexLogger.print(`动态。。。results == ${textForm(model.rows)}`);
+  VexLogger.print(`动态。。。results == ${redactedText(model.rows)}`);
   return (
     <TabBody
       state={state}
