@@ -123,7 +123,10 @@ export function NestedScrollView({
         }
         if (before === element) return;
         if (before) forget(before);
-        // The page's scrolling moves the list; the list's box never takes a gesture itself.
+        // The page's scrolling moves the list; the list's box never takes a gesture itself. Hidden on
+        // one axis alone, the other computes to auto: the box would be a scroller that takes the
+        // sideways swipes of the pager around it.
+        element.style.overflowX = "hidden";
         element.style.overflowY = "hidden";
         inner.current.set(key, element);
         // Its first size report fits the room to it, after layout and before it is painted.
