@@ -1,5 +1,5 @@
 import { expect, type FrameLocator, type Page, test } from "@playwright/test";
-import { openPage, signInAs } from "./support/signed_in";
+import { armSwitch, openPage, signInAs } from "./support/signed_in";
 import { touchDragOn } from "./support/touch";
 
 test.use({ hasTouch: true });
@@ -76,4 +76,20 @@ test("a swipe from the first or the last tab towards no neighbour changes nothin
   await expect(selectedTab(module)).toHaveText("礼物");
   await expect(profile(module).getByText("小可爱还没收到礼品喔~")).toBeVisible();
   expect(sent).toEqual([]);
+});
+
+test("a swipe changes the tab from a tab's spinner and from its retry text too", async ({ page }) => {
+  const user = await signInAs(page);
+  const module = await openPage(page, "userInfoPage", { userId: 10002 });
+  await expect(profile(module).getByText("小可爱还没有技能喔~")).toBeVisible();
+  await armSwitch(page, user.token, "/dynamic/getOtherDynamicList", { next: "delay", ms: 4000 });
+  await armSwitch(page, user.token, "/user/getPhotoByUserId", { next: "httpError" });
+  await swipe(module, "next");
+  await expect(selectedTab(module)).toHaveText("动态");
+  await expect(profile(module).getByTestId("vex-spinner")).toBeVisible();
+  await swipe(module, "next");
+  await expect(selectedTab(module)).toHaveText("相册");
+  await expect(profile(module).getByText(/加载失败\s*请点击重试/)).toBeVisible();
+  await swipe(module, "next");
+  await expect(selectedTab(module)).toHaveText("特点");
 });
