@@ -8,7 +8,7 @@ type Point = readonly [x: number, y: number];
 
 /** A mouse drag through `points`, relative to where it goes down. */
 function drag(on: Element, points: readonly Point[]): void {
-  const at = ([x, y]: Point) => ({ pointerId: 1, button: 0, clientX: 100 + x, clientY: 100 + y });
+  const at = ([x, y]: Point) => ({ pointerId: 1, button: 0, buttons: 1, clientX: 100 + x, clientY: 100 + y });
   fireEvent.pointerDown(on, at([0, 0]));
   for (const point of points) fireEvent.pointerMove(on, at(point));
   fireEvent.pointerUp(on, at(points.at(-1) ?? [0, 0]));
@@ -74,9 +74,9 @@ describe("PullToRefresh", () => {
     render(<PullList name="a" onRefresh={onRefresh} />);
     const list = screen.getByTestId("list-a");
     fireEvent.pointerDown(list, { pointerId: 1, button: 0, clientX: 100, clientY: 100 });
-    fireEvent.pointerMove(list, { pointerId: 1, clientX: 100, clientY: 140 });
+    fireEvent.pointerMove(list, { pointerId: 1, buttons: 1, clientX: 100, clientY: 140 });
     expect(screen.getByText("a pulling")).toBeTruthy();
-    fireEvent.pointerMove(list, { pointerId: 1, clientX: 100, clientY: 350 });
+    fireEvent.pointerMove(list, { pointerId: 1, buttons: 1, clientX: 100, clientY: 350 });
     expect(screen.getByText("a canRelease")).toBeTruthy();
     fireEvent.pointerUp(list, { pointerId: 1, clientX: 100, clientY: 350 });
     expect(screen.getByText("a refreshing")).toBeTruthy();
