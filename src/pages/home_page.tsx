@@ -40,6 +40,7 @@ import { PagedListModel, pageInfoOutcome } from "../widgets/paged_list_model";
 import { PlainButton } from "../widgets/plain_button";
 import { type RequestLock, requestWithLoading, useRequestLock } from "../widgets/request_with_loading";
 import { enterListedRoom, openRoomPage } from "../widgets/room_join";
+import { distinctRowKeys } from "../widgets/row_keys";
 import { VexAppBar } from "../widgets/vex_app_bar";
 import { VexPageFrame } from "../widgets/vex_page_frame";
 import { VexPagedRefreshController, VexPagedRefreshView } from "../widgets/vex_refresh_view";
@@ -114,6 +115,7 @@ function _RoomList({
   const gap = VexScreenUtil.heightWith(12);
   const side = VexScreenUtil.widthWith(8);
   const rows = useFirstScreenRows(model.rows, ROW_HEIGHT + gap);
+  const keys = distinctRowKeys(rows, (room) => textOr(room.id, ""));
   return (
     <VexPagedRefreshView
       controller={controller}
@@ -124,7 +126,7 @@ function _RoomList({
         <div style={{ display: "flex", flexDirection: "column", gap, padding: `${gap}px 0` }}>
           {rows.map((room, index) => (
             <PlainButton
-              key={textOr(room.id, String(index))}
+              key={keys[index]}
               onClick={() => enterRoom(context, model.rows, index, lock)}
               style={{
                 ...offScreenRowStyle,
