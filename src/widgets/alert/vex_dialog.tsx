@@ -1,5 +1,6 @@
 import "../../platform/fade.css";
 import { createContext, type ReactNode, useContext } from "react";
+import { currentTapSequence } from "../../platform/tap_sequence";
 import type { VexBuildContext } from "../../vex_base/vex_build_context";
 import { VexScreenUtil } from "../../vex_util/vex_screen_util";
 import { PlainButton } from "../plain_button";
@@ -22,7 +23,16 @@ export function useDialogRoute(): VexDialogRoute {
   return route;
 }
 
-function _DialogLayer({ route, content }: { route: VexDialogRoute; content: ReactNode }): ReactNode {
+function _DialogLayer({
+  route,
+  content,
+  openedBy,
+}: {
+  route: VexDialogRoute;
+  content: ReactNode;
+  /** The tap sequence that opened the dialog: its later taps do not dismiss it. */
+  openedBy: number | undefined;
+}): ReactNode {
   const fadeIn = `vex-fade-in ${dialogFadeMs}ms ease-out`;
   return (
     <DialogRouteContext.Provider value={route}>
@@ -30,7 +40,9 @@ function _DialogLayer({ route, content }: { route: VexDialogRoute; content: Reac
         data-testid="dialog-barrier"
         aria-hidden
         tabIndex={-1}
-        onClick={() => route.close()}
+        onClick={() => {
+          if (openedBy === undefined || currentTapSequence() !== openedBy) route.close();
+        }}
         style={{
           position: "absolute",
           inset: 0,
@@ -59,6 +71,8 @@ function _DialogLayer({ route, content }: { route: VexDialogRoute; content: Reac
 /**
  * Opens a modal dialog over the context's container: a dimming barrier that
  * closes it when tapped, and the back action closes it too. Returns at once.
+ * The taps of the sequence that opened it (the second of a double tap) land
+ * on the barrier without closing it.
  * A page that has closed shows nothing; its dialogs go when it closes.
  */
 export function showVexDialog(context: VexBuildContext, content: ReactNode): VexDialogRoute {
@@ -74,7 +88,10 @@ export function showVexDialog(context: VexBuildContext, content: ReactNode): Vex
       return entry.isShowing;
     },
   };
-  const entry = context.overlays.insert(<_DialogLayer route={route} content={content} />, context.lifetime);
+  const entry = context.overlays.insert(
+    <_DialogLayer route={route} content={content} openedBy={currentTapSequence()} />,
+    context.lifetime,
+  );
   if (!entry.isShowing) return route;
   removeGuard = context.back.addGuard(() => {
     route.close();

@@ -1,0 +1,32 @@
+/**
+ * A press that starts within this long of the pointer's last press or release
+ * goes on the same tap sequence, as the second tap of a double tap does.
+ */
+export const TAP_SEQUENCE_GAP_MS = 300;
+
+let sequence = 0;
+let lastContact = Number.NEGATIVE_INFINITY;
+let watching = false;
+
+function onPointer(event: PointerEvent): void {
+  const now = Date.now();
+  if (event.type === "pointerdown" && now - lastContact > TAP_SEQUENCE_GAP_MS) sequence += 1;
+  lastContact = now;
+}
+
+/**
+ * Follows the presses and releases of every pointer of the document, ahead of
+ * any view's own handlers. Start-up calls it once, before the first tap.
+ */
+export function watchTapSequences(): void {
+  if (watching) return;
+  watching = true;
+  for (const type of ["pointerdown", "pointerup"] as const) {
+    window.addEventListener(type, onPointer, { capture: true, passive: true });
+  }
+}
+
+/** The tap sequence going on now: none once the pointer has been still for longer than the gap. */
+export function currentTapSequence(): number | undefined {
+  return Date.now() - lastContact <= TAP_SEQUENCE_GAP_MS ? sequence : undefined;
+}
