@@ -8,6 +8,11 @@ import { PlainButton } from "../plain_button";
 /** The route of one open dialog: its content closes it through `close`. */
 export interface VexDialogRoute {
   close(): void;
+  /**
+   * What a tap on a barrier does: closes the dialog, unless the tap belongs to
+   * the sequence that opened it (the second tap of a double tap).
+   */
+  dismissByTap(): void;
   readonly isOpen: boolean;
 }
 
@@ -23,16 +28,7 @@ export function useDialogRoute(): VexDialogRoute {
   return route;
 }
 
-function _DialogLayer({
-  route,
-  content,
-  openedBy,
-}: {
-  route: VexDialogRoute;
-  content: ReactNode;
-  /** The tap sequence that opened the dialog: its later taps do not dismiss it. */
-  openedBy: number | undefined;
-}): ReactNode {
+function _DialogLayer({ route, content }: { route: VexDialogRoute; content: ReactNode }): ReactNode {
   const fadeIn = `vex-fade-in ${dialogFadeMs}ms ease-out`;
   return (
     <DialogRouteContext.Provider value={route}>
@@ -40,9 +36,7 @@ function _DialogLayer({
         data-testid="dialog-barrier"
         aria-hidden
         tabIndex={-1}
-        onClick={() => {
-          if (openedBy === undefined || currentTapSequence() !== openedBy) route.close();
-        }}
+        onClick={() => route.dismissByTap()}
         style={{
           position: "absolute",
           inset: 0,
@@ -82,16 +76,17 @@ export function showVexDialog(context: VexBuildContext, content: ReactNode): Vex
     context.lifetime?.removeEventListener("abort", close);
     entry.remove();
   };
+  const openedBy = currentTapSequence();
   const route: VexDialogRoute = {
     close,
+    dismissByTap() {
+      if (openedBy === undefined || currentTapSequence() !== openedBy) close();
+    },
     get isOpen() {
       return entry.isShowing;
     },
   };
-  const entry = context.overlays.insert(
-    <_DialogLayer route={route} content={content} openedBy={currentTapSequence()} />,
-    context.lifetime,
-  );
+  const entry = context.overlays.insert(<_DialogLayer route={route} content={content} />, context.lifetime);
   if (!entry.isShowing) return route;
   removeGuard = context.back.addGuard(() => {
     route.close();
