@@ -42,7 +42,7 @@ async function updatePhoneNumber(
   hideKeyboard();
   VexToast.showVexToast({ msg: changedText });
   recordBoundPhone(newPhoneNumber);
-  VexHostBridge.sendEvent("pop_to_settings_page", {}, context);
+  VexHostBridge.sendEvent("pop_to_settings_page", {});
 }
 
 function _OldPhoneLine(): ReactNode {

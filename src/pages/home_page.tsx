@@ -371,7 +371,7 @@ async function createRoom(context: VexBuildContext, lock: RequestLock): Promise<
     const roomId = textOr(isJsonMap(data) ? data.roomId : undefined, "");
     openRoomPage(context, roomId);
   } else if (codeOf(answer) === ROOM_UNABLE_CODE) {
-    VexHostBridge.sendEvent("roomUnable", {}, context);
+    VexHostBridge.sendEvent("roomUnable", {});
   } else {
     VexToast.showVexToast({ msg: errMsgWithResponse(answer) });
   }

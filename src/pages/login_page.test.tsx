@@ -111,9 +111,7 @@ describe("the sign-in button", () => {
     await eventually(() =>
       expect(module.toasts.mock.calls.length + module.hostEvents.mock.calls.length).toBe(1),
     );
-    expect(module.hostEvents.mock.calls.map(([name, map]) => [name, map])).toEqual(
-      event ? [["userUnable", {}]] : [],
-    );
+    expect(module.hostEvents.mock.calls).toEqual(event ? [["userUnable", {}]] : []);
     expect(module.toasts.mock.calls.map(([args]) => args?.msg)).toEqual(toast);
     expect(containerNames(stack)).toEqual(["loginPage"]);
     expect(screen.queryByTestId("vex-loading")).toBeNull();

@@ -77,7 +77,7 @@ describe("a success answer", () => {
 describe("a refusal", () => {
   it('"10003" goes to the host as userUnable, without a toast', async () => {
     await handled(answerWith({ code: "10003", msg: "该账号已被封禁" }));
-    expect(module.hostEvents).toHaveBeenCalledExactlyOnceWith("userUnable", {}, expect.anything());
+    expect(module.hostEvents).toHaveBeenCalledExactlyOnceWith("userUnable", {});
     expect(module.toasts).not.toHaveBeenCalled();
   });
 

@@ -32,7 +32,7 @@ export async function handleSignInAnswer(
 ): Promise<void> {
   if (!successWithResponse(answer)) {
     if (responseObject(answer).code === USER_UNABLE_CODE) {
-      VexHostBridge.sendEvent("userUnable", {}, context);
+      VexHostBridge.sendEvent("userUnable", {});
     } else {
       VexToast.showVexToast({ msg: failureText });
     }

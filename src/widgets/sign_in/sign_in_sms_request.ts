@@ -49,7 +49,7 @@ export async function requestSignInSms(
   }
   if (responseObject(answer).code === USER_UNABLE_CODE) {
     hideKeyboard();
-    VexHostBridge.sendEvent("userUnable", {}, context);
+    VexHostBridge.sendEvent("userUnable", {});
   } else {
     VexToast.showVexToast({ msg: errMsgWithResponse(answer) });
   }
