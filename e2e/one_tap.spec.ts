@@ -261,7 +261,7 @@ test.describe("a host event that a tap sends goes once per tap sequence", () => 
 
   const byName = (name: string) => (module: FrameLocator) => shown(module).getByRole("button", { name });
   const byText = (text: string) => (module: FrameLocator) => shown(module).getByText(text, { exact: true });
-  for (const { from, signedIn, tap, target, event } of [
+  for (const { from, params, signedIn, tap, target, event } of [
     {
       from: "loginPage",
       signedIn: false,
@@ -284,11 +284,19 @@ test.describe("a host event that a tap sends goes once per tap sequence", () => 
       target: byText("一起听歌吧 2"),
       event: "join_lock_room",
     },
+    {
+      from: "contactServicePage",
+      params: { back2Login: true },
+      signedIn: false,
+      tap: "返回",
+      target: byName("返回"),
+      event: "should_login",
+    },
   ]) {
     test(`${from}: a double tap on "${tap}" sends one "${event}"`, async ({ page }) => {
       // A user of its own, with no WeChat bound.
       if (signedIn) await signInAs(page, freshPhone());
-      const module = await openPage(page, from);
+      const module = await openPage(page, from, params);
       await expect(target(module)).toBeVisible();
       await target(module).dblclick();
       const sent = async () => (await hostEvents(page)).filter((args) => args.vex_method === event);

@@ -1,16 +1,24 @@
 /**
- * A press that starts within this long of the pointer's last press or release
- * goes on the same tap sequence, as the second tap of a double tap does.
+ * A press that starts within this long of the pointer's last press or release,
+ * and near the last press (see `TAP_SEQUENCE_SLOP_PX`), goes on the same tap
+ * sequence, as the second tap of a double tap does.
  */
 export const TAP_SEQUENCE_GAP_MS = 300;
+/** How far from the last press the next one may land and still go on its sequence. */
+export const TAP_SEQUENCE_SLOP_PX = 100;
 
 let sequence = 0;
 let lastContact = Number.NEGATIVE_INFINITY;
+let lastPress = { x: 0, y: 0 };
 let watching = false;
 
 function onPointer(event: PointerEvent): void {
   const now = Date.now();
-  if (event.type === "pointerdown" && now - lastContact > TAP_SEQUENCE_GAP_MS) sequence += 1;
+  if (event.type === "pointerdown") {
+    const far = Math.hypot(event.clientX - lastPress.x, event.clientY - lastPress.y) > TAP_SEQUENCE_SLOP_PX;
+    if (far || now - lastContact > TAP_SEQUENCE_GAP_MS) sequence += 1;
+    lastPress = { x: event.clientX, y: event.clientY };
+  }
   lastContact = now;
 }
 

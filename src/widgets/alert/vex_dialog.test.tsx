@@ -1,15 +1,16 @@
 import { renderInContainer } from "@test-support";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TAP_SEQUENCE_GAP_MS, watchTapSequences } from "../../platform/tap_sequence";
+import { TAP_SEQUENCE_GAP_MS, TAP_SEQUENCE_SLOP_PX, watchTapSequences } from "../../platform/tap_sequence";
 import type { VexBuildContext } from "../../vex_base/vex_build_context";
 import { showVexDialog } from "./vex_dialog";
 
-/** A press and release on `element`, then its click, as a finger's tap gives them. */
-function tap(element: Element): void {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0 });
-  fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
-  fireEvent.click(element);
+/** A press and release on `element` at (x, y), then its click, as a finger's tap gives them. */
+function tap(element: Element, x = 100, y = 100): void {
+  const at = { pointerId: 1, button: 0, clientX: x, clientY: y };
+  fireEvent.pointerDown(element, at);
+  fireEvent.pointerUp(element, at);
+  fireEvent.click(element, at);
 }
 
 const waitMs = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -49,6 +50,15 @@ describe("the dialog barrier and the tap that opened the dialog", () => {
 
     await waitMs(TAP_SEQUENCE_GAP_MS + 1);
     act(() => tap(barrier()));
+    expect(isOpen()).toBe(false);
+  });
+
+  it("closes at a quick tap far from the one that opened it: a tap of its own", async () => {
+    renderOpener();
+    await waitMs(TAP_SEQUENCE_GAP_MS + 1);
+    act(() => tap(screen.getByRole("button", { name: "打开" })));
+    await waitMs(60);
+    act(() => tap(barrier(), 100, 100 + TAP_SEQUENCE_SLOP_PX + 1));
     expect(isOpen()).toBe(false);
   });
 
