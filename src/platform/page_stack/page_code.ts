@@ -35,11 +35,11 @@ export const FIRST_SCREEN_HOLD_MS = 150;
 export const OPEN_BOUND_MS = 10_000;
 
 /** `loaded`, or a failure once `OPEN_BOUND_MS` has passed without it. */
-function withinOpenBound(loaded: Promise<unknown>): Promise<unknown> {
+export function withinOpenBound<T>(loaded: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const givenUp = new Promise<never>((_, reject) => {
     timer = setTimeout(
-      () => reject(new Error(`the page's code did not arrive within ${OPEN_BOUND_MS / 1000} s`)),
+      () => reject(new Error(`the code did not arrive within ${OPEN_BOUND_MS / 1000} s`)),
       OPEN_BOUND_MS,
     );
   });
