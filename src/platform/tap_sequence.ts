@@ -1,3 +1,5 @@
+import { Listeners } from "./listeners";
+
 /**
  * A press that starts within this long of the pointer's last press or release,
  * and near the last press (see `TAP_SEQUENCE_SLOP_PX`), goes on the same tap
@@ -8,18 +10,23 @@ export const TAP_SEQUENCE_GAP_MS = 300;
 export const TAP_SEQUENCE_SLOP_PX = 100;
 
 let sequence = 0;
+const starts = new Listeners();
 let lastContact = Number.NEGATIVE_INFINITY;
 let lastPress = { x: 0, y: 0 };
 let watching = false;
 
 function onPointer(event: PointerEvent): void {
   const now = Date.now();
-  if (event.type === "pointerdown") {
-    const far = Math.hypot(event.clientX - lastPress.x, event.clientY - lastPress.y) > TAP_SEQUENCE_SLOP_PX;
-    if (far || now - lastContact > TAP_SEQUENCE_GAP_MS) sequence += 1;
-    lastPress = { x: event.clientX, y: event.clientY };
-  }
+  const starting =
+    event.type === "pointerdown" &&
+    (now - lastContact > TAP_SEQUENCE_GAP_MS ||
+      Math.hypot(event.clientX - lastPress.x, event.clientY - lastPress.y) > TAP_SEQUENCE_SLOP_PX);
+  if (event.type === "pointerdown") lastPress = { x: event.clientX, y: event.clientY };
   lastContact = now;
+  if (starting) {
+    sequence += 1;
+    starts.notify();
+  }
 }
 
 /**
@@ -32,6 +39,11 @@ export function watchTapSequences(): void {
   for (const type of ["pointerdown", "pointerup"] as const) {
     window.addEventListener(type, onPointer, { capture: true, passive: true });
   }
+}
+
+/** Calls `listener` at every press that starts a new tap sequence; answers the function that stops it. */
+export function onTapSequenceStart(listener: () => void): () => void {
+  return starts.add(listener);
 }
 
 /** The tap sequence going on now: none once the pointer has been still for longer than the gap. */

@@ -1,6 +1,7 @@
 import { Listeners } from "../listeners";
 import { textForm } from "../logger/log_format";
 import { VexLogger } from "../logger/vex_logger";
+import { onTapSequenceStart } from "../tap_sequence";
 import { HostChannel, type HostWire } from "./host_channel";
 import type { JsonMap } from "./host_messages";
 import { PageLoadQueue } from "./page_code";
@@ -195,8 +196,8 @@ export class PageStack implements ContainerStack {
   /**
    * Sends an event that has the host show something of its own, as an open
    * of a host page does: with `shown`, it counts as pending until the host
-   * answers with an event of the same name that `answeredBy` accepts, or a
-   * while has passed. From an asker that has ended nothing is sent. Settles
+   * answers with an event of the same name that `answeredBy` accepts, a press
+   * starts another tap sequence, or a while has passed. From an asker that has ended nothing is sent. Settles
    * once no longer pending.
    */
   sendOpeningEvent(
@@ -211,15 +212,20 @@ export class PageStack implements ContainerStack {
     this.sendEvent(name, args);
     if (!shown) return Promise.resolve();
     return new Promise((resolve) => {
-      let stopListening: () => void = () => {};
-      const answered = new Promise<void>((answer) => {
-        if (!answeredBy) return;
-        stopListening = this.addEventListener(name, (_, answerArgs) => {
-          if (answeredBy(answerArgs)) answer();
-        });
+      const stops: (() => void)[] = [];
+      const over = new Promise<void>((end) => {
+        // A press that starts another tap sequence is the user's next step: this event holds it back no more.
+        stops.push(onTapSequenceStart(end));
+        if (answeredBy) {
+          stops.push(
+            this.addEventListener(name, (_, answerArgs) => {
+              if (answeredBy(answerArgs)) end();
+            }),
+          );
+        }
       });
-      showingUntil(answered, () => {
-        stopListening();
+      showingUntil(over, () => {
+        for (const stop of stops) stop();
         shown();
         resolve();
       });
