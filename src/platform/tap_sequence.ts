@@ -50,3 +50,12 @@ export function onTapSequenceStart(listener: () => void): () => void {
 export function currentTapSequence(): number | undefined {
   return Date.now() - lastContact <= TAP_SEQUENCE_GAP_MS ? sequence : undefined;
 }
+
+/**
+ * Whether the tap going on now is one of its own, not of the sequence `openedBy`
+ * (`currentTapSequence()` when a dialog or page was opened): only such a tap
+ * dismisses what that sequence opened.
+ */
+export function isTapOfItsOwn(openedBy: number | undefined): boolean {
+  return openedBy === undefined || currentTapSequence() !== openedBy;
+}

@@ -1,6 +1,6 @@
 import "../../platform/fade.css";
 import { createContext, type ReactNode, useContext } from "react";
-import { currentTapSequence } from "../../platform/tap_sequence";
+import { currentTapSequence, isTapOfItsOwn } from "../../platform/tap_sequence";
 import type { VexBuildContext } from "../../vex_base/vex_build_context";
 import { VexScreenUtil } from "../../vex_util/vex_screen_util";
 import { PlainButton } from "../plain_button";
@@ -80,7 +80,7 @@ export function showVexDialog(context: VexBuildContext, content: ReactNode): Vex
   const route: VexDialogRoute = {
     close,
     dismissByTap() {
-      if (openedBy === undefined || currentTapSequence() !== openedBy) close();
+      if (isTapOfItsOwn(openedBy)) close();
     },
     get isOpen() {
       return entry.isShowing;
