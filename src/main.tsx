@@ -12,6 +12,7 @@ import { OverlayHost } from "./platform/overlay_stack";
 import { PageStack } from "./platform/page_stack/page_stack";
 import { PageStackHost } from "./platform/page_stack/page_stack_host";
 import { watchScreenMetrics } from "./platform/screen_metrics";
+import { watchTapSequences } from "./platform/tap_sequence";
 import { ToastOverlay } from "./platform/toast_overlay";
 import { useBuildContext } from "./vex_base/vex_build_context";
 import { VexRoutes } from "./vex_routes";
@@ -127,6 +128,7 @@ export async function mainInit(): Promise<void> {
   const rootElement = document.getElementById("root");
   if (!rootElement) throw new Error("The module's page has no #root element");
   watchScreenMetrics();
+  watchTapSequences();
   createRoot(rootElement).render(<MyApp />);
   // Asked for now, while the host has not yet opened a page, so that no page
   // waits for it; a failed load is tried again by the first request.
