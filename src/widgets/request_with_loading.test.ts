@@ -142,7 +142,6 @@ describe("requestWithLoading", () => {
             ["stalledPage", stalled],
           ]),
         );
-        vi.spyOn(console, "error").mockImplementation(() => {});
         void stack.open("formPage");
         await stack.loads.idle;
         const [container] = stack.containers;

@@ -423,7 +423,7 @@ describe("PageStack opens asked by a container", () => {
 
   it("gives up an open whose code neither arrives nor fails within the bound, as a failed load; later code pushes nothing", async () => {
     vi.useFakeTimers();
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const error = watchLog("error");
     try {
       const { wire, stack } = newStack();
       const stalled = slowPage("stalled");
