@@ -4,6 +4,7 @@
  */
 import { type Mock, vi } from "vitest";
 import { type LogStream, redirectLog } from "../platform/logger/log_sink";
+import { writeToConsole } from "../platform/logger/vex_logger";
 
 interface LoggedLine {
   readonly stream: LogStream;
@@ -27,12 +28,7 @@ export function collectLogLines(): void {
 
 /** Writes what the logger wrote during the test on the console, as it would have appeared. */
 export function printCollectedLogLines(): void {
-  for (const { stream, line } of collected) {
-    // biome-ignore lint/suspicious/noConsole: a failed test shows the module's lines it collected.
-    if (stream === "error") console.error(line);
-    // biome-ignore lint/suspicious/noConsole: as above.
-    else console.log(line);
-  }
+  for (const { stream, line } of collected) writeToConsole(stream, line);
 }
 
 /** A mock that receives every line the logger writes on `stream` from now on: how a test reads a line. */

@@ -1,12 +1,15 @@
 import { baseUrl } from "../base_url_key";
 import { redactedText } from "./log_format";
-import { type LogStream, logRedirect } from "./log_sink";
+import { type LogSink, type LogStream, logRedirect } from "./log_sink";
+
+/** Writes `line` on the console's stream of that name: where the logger's lines go unless redirected. */
+export const writeToConsole: LogSink = (stream, line) => {
+  if (stream === "error") console.error(line);
+  else console.log(line);
+};
 
 function write(stream: LogStream, line: string): void {
-  const sink = logRedirect();
-  if (sink) sink(stream, line);
-  else if (stream === "error") console.error(line);
-  else console.log(line);
+  (logRedirect() ?? writeToConsole)(stream, line);
 }
 
 /**
