@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { WALLET_SEED_PATH } from "../dev/api/settings";
 import { moduleMessageLines } from "./support/dev_host_log";
 import { freshPhone, signInAs } from "./support/signed_in";
 
@@ -9,7 +10,7 @@ for (const testMode of [false, true]) {
   }) => {
     const nickname = `微信昵称${Date.now() % 100000}`;
     const user = await signInAs(page, freshPhone());
-    const seeded = await page.request.post("/api/__wallet", {
+    const seeded = await page.request.post(WALLET_SEED_PATH, {
       data: { token: user.token, wallet: {}, wxNickname: nickname },
     });
     expect((await seeded.json()).code).toBe("0");

@@ -1,5 +1,5 @@
 import { expect, type Frame, type FrameLocator, type Page, type Request, test } from "@playwright/test";
-import { openPage } from "./support/signed_in";
+import { armSwitch, openPage } from "./support/signed_in";
 import { touchDrag, touchDragOn } from "./support/touch";
 
 // One road arms the development API's switch on a sample document: one road at a time.
@@ -239,10 +239,8 @@ test.describe("web page", () => {
   });
 
   test("a failed fetch shows the retry text; a tap fetches again", async ({ page }) => {
-    const armed = await page.request.post("/api/__switch", {
-      data: { next: "httpError", status: 404, match: "/pages/sample.html" },
-    });
-    expect(armed.ok()).toBe(true);
+    // No session's token: the document's fetch carries none.
+    await armSwitch(page, undefined, "/pages/sample.html", { next: "httpError", status: 404 });
     const requests: Request[] = [];
     page.on("request", (request) => requests.push(request));
     const module = await openPage(page, "webPage", { title: "协议", url: "/api/pages/sample.html" });
