@@ -93,6 +93,24 @@ describe("PullToRefresh", () => {
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ["before any pull", 0, false],
+    ["while its refresh is on its way", 1, false],
+    ["while it shows that it is done", 1, true],
+  ])("gone %s, it leaves no timer and no listener behind", async (_, pulls, doneBefore) => {
+    let finish = () => {};
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const view = render(<PullList name="a" onRefresh={onRefresh} />);
+    const list = screen.getByTestId("list-a");
+    if (pulls > 0) pullBy(list, 250);
+    if (doneBefore) await act(async () => finish());
+    view.unmount();
+    await act(async () => finish());
+    expect(vi.getTimerCount()).toBe(0);
+    pullBy(list, 250);
+    expect(onRefresh).toHaveBeenCalledTimes(pulls);
+  });
+
   it.each<[string, readonly Point[]]>([
     [
       "a release short of the threshold",
