@@ -149,7 +149,7 @@ export class PageContainer implements ContainerSpec {
    * Sends an event for one of this container's views that has the host show
    * something of its own: it counts as one of the container's opens, so while
    * another is pending it is dropped, and it stays pending until the host's
-   * answer or a while (see the stack).
+   * answer, the next tap sequence or a while (see the stack).
    */
   sendOpeningEvent(
     name: string,

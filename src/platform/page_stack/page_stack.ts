@@ -197,8 +197,8 @@ export class PageStack implements ContainerStack {
    * Sends an event that has the host show something of its own, as an open
    * of a host page does: with `shown`, it counts as pending until the host
    * answers with an event of the same name that `answeredBy` accepts, a press
-   * starts another tap sequence, or a while has passed. From an asker that has ended nothing is sent. Settles
-   * once no longer pending.
+   * starts another tap sequence, or a while has passed. From an asker that has
+   * ended nothing is sent. Settles once no longer pending.
    */
   sendOpeningEvent(
     name: string,
