@@ -4,8 +4,17 @@ import { describe, expect, it } from "vitest";
 import { readScreenMetrics } from "../platform/screen_metrics";
 import { FirstScreenTaken, useFirstScreenRows } from "./first_screen_rows";
 
-function List({ rows, perLine }: { rows: readonly number[]; perLine?: number }): ReactNode {
+function List({
+  rows,
+  perLine,
+  onBuild,
+}: {
+  rows: readonly number[];
+  perLine?: number;
+  onBuild?: (count: number) => void;
+}): ReactNode {
   const shown = useFirstScreenRows(rows, 100, perLine);
+  onBuild?.(shown.length);
   return (
     <ul>
       {shown.map((row) => (
@@ -26,6 +35,17 @@ describe("useFirstScreenRows", () => {
     render(<List rows={numbers(40)} />);
     expect(builtRows()).toBe(linesPerScreen());
     await waitFor(() => expect(builtRows()).toBe(40));
+  });
+
+  it("adds the rest a screen at a time, each piece in a build of its own", async () => {
+    const counts: number[] = [];
+    render(<List rows={numbers(100)} onBuild={(count) => counts.push(count)} />);
+    await waitFor(() => expect(builtRows()).toBe(100));
+    const steps = [...new Set(counts)];
+    expect(steps.length).toBeGreaterThan(2);
+    for (const [index, count] of steps.slice(1).entries()) {
+      expect(count - steps[index]).toBeLessThanOrEqual(linesPerScreen());
+    }
   });
 
   it("counts a screen in lines of several rows", async () => {
