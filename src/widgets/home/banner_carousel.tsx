@@ -46,6 +46,12 @@ function _Banner({ entry, onOpen }: { entry: unknown; onOpen: (link: string) => 
   );
 }
 
+interface CarouselProps {
+  readonly banners: readonly unknown[];
+  readonly height: number;
+  readonly onOpen: (link: string) => void;
+}
+
 /** A banner in its place on the track, full size at the centre and smaller beside it. */
 function _Slide({
   entry,
@@ -77,15 +83,7 @@ function _Slide({
  * the left once it loops), so the swipe library starts only after the
  * lobby's first screen has painted and that screen does not wait for it.
  */
-function _RestingTrack({
-  banners,
-  height,
-  onOpen,
-}: {
-  banners: readonly unknown[];
-  height: number;
-  onOpen: (link: string) => void;
-}): ReactNode {
+function _RestingTrack({ banners, height, onOpen }: CarouselProps): ReactNode {
   const places: Array<[index: number, slot: number]> = [[0, 0]];
   if (banners.length > 1) places.push([1, 1]);
   if (banners.length >= LOOP_FROM) places.push([banners.length - 1, -1]);
@@ -113,15 +111,7 @@ function _RestingTrack({
  * one full size, looping, moving every 3 s and resting 10 s after a touch.
  * A banner with a link calls `onOpen` with it. Shows nothing for no banners.
  */
-export function BannerCarousel({
-  banners,
-  height,
-  onOpen,
-}: {
-  banners: readonly unknown[];
-  height: number;
-  onOpen: (link: string) => void;
-}): ReactNode {
+export function BannerCarousel({ banners, height, onOpen }: CarouselProps): ReactNode {
   const [autoplay, setAutoplay] = useState(true);
   const [current, setCurrent] = useState(0);
   const [started, setStarted] = useState(false);
