@@ -4,8 +4,10 @@ import { _eventHandler, _handler, ANSWERED_METHOD_CALLS } from "./host_handlers"
 import { loadSessionStorage } from "./modes/session_storage";
 import { sessionStore } from "./modes/session_store";
 import { userMode } from "./modes/user_mode";
+import { afterNextPaint } from "./platform/after_paint";
 import { queryAppVersion } from "./platform/app_info";
 import { baseUrl } from "./platform/base_url_key";
+import { warmFonts } from "./platform/font_warmup";
 import { textForm } from "./platform/logger/log_format";
 import { VexLogger } from "./platform/logger/vex_logger";
 import { OverlayHost } from "./platform/overlay_stack";
@@ -20,6 +22,7 @@ import { loadApiClient } from "./vex_util/vex_network/load_api_client";
 import { VexScreenUtil } from "./vex_util/vex_screen_util";
 import { VexThemeData } from "./vex_util/vex_style/vex_theme_data";
 import { VexUtils } from "./vex_util/vex_utils";
+import { LOBBY_FONT_STYLES } from "./widgets/home/lobby_first_load";
 import { VexLoading } from "./widgets/vex_loading";
 import { VexToast } from "./widgets/vex_toast";
 
@@ -56,17 +59,35 @@ async function pluginInit(): Promise<void> {
 }
 
 /**
- * A start-up with a stored session most likely shows the tab page first:
- * its code is fetched and run while the host has not opened it yet, and its
- * open finds it in.
+ * Gets what the first page most likely needs while the host has not opened
+ * it yet, so its open finds it in: with a stored session the tab page's code
+ * and the fonts of its lobby's text, which lays out while the lobby's first
+ * answers travel; without one, the sign-in page's code.
  */
-async function warmTabPage(): Promise<void> {
+async function warmFirstPage(): Promise<void> {
   await loadSessionStorage();
-  if (sessionStore.snapshot.user.token) VexRoutes.warm("tabBarPage");
+  if (sessionStore.snapshot.user.token) {
+    VexRoutes.warm("tabBarPage");
+    warmFonts(LOBBY_FONT_STYLES);
+  } else {
+    VexRoutes.warm("loginPage");
+  }
+}
+
+/**
+ * A stored session's lobby asks through the API client as soon as it opens,
+ * so start-up asks for the client's code at once; a signed-out user's first
+ * page asks for nothing before a tap, so the client comes once that page has
+ * painted. A failed load is tried again by the first request.
+ */
+async function preloadApiClient(): Promise<void> {
+  await loadSessionStorage();
+  if (sessionStore.snapshot.user.token) await loadApiClient();
 }
 
 function _pushedPostPushRoute(pageName: string): void {
   VexLogger.verbose(`pushed ${pageName}`);
+  afterNextPaint(() => void loadApiClient().catch(() => undefined));
 }
 
 /** Wires the module to the host's page stack; the host may open pages once this has run. */
@@ -107,8 +128,8 @@ export function MyApp(): ReactNode {
   useEffect(() => {
     initState(stack);
     stack.ready();
-    // After "ready", so that running the tab page's code holds back no open of the host's.
-    warmTabPage().catch(() => undefined);
+    // After "ready", so that running the page's code holds back no open of the host's.
+    warmFirstPage().catch(() => undefined);
   }, [stack]);
 
   VexLoading.fullContext = context;
@@ -128,9 +149,7 @@ export async function mainInit(): Promise<void> {
   if (!rootElement) throw new Error("The module's page has no #root element");
   watchScreenMetrics();
   createRoot(rootElement).render(<MyApp />);
-  // Asked for now, while the host has not yet opened a page, so that no page
-  // waits for it; a failed load is tried again by the first request.
-  loadApiClient().catch(() => undefined);
+  preloadApiClient().catch(() => undefined);
 }
 
 export function main(): void {
