@@ -58,20 +58,20 @@ async function pluginInit(): Promise<void> {
   await VexUtils.sharedInstance();
 }
 
+// The sign-in page's greeting, its welcome line and its quick sign-in label.
+const SIGN_IN_FONT_STYLES = [{ fontSize: 48 }, { fontSize: 36 }, { fontSize: 12 }];
+
 /**
  * Gets what the first page most likely needs while the host has not opened
- * it yet, so its open finds it in: with a stored session the tab page's code
- * and the fonts of its lobby's text, which lays out while the lobby's first
- * answers travel; without one, the sign-in page's code.
+ * it yet, so its open finds it in: the page's code and the fonts of its text
+ * (with a stored session the tab page and its lobby, whose text lays out
+ * once the lobby's first answers have come; without one the sign-in page).
  */
 async function warmFirstPage(): Promise<void> {
   await loadSessionStorage();
-  if (sessionStore.snapshot.user.token) {
-    VexRoutes.warm("tabBarPage");
-    warmFonts(LOBBY_FONT_STYLES);
-  } else {
-    VexRoutes.warm("loginPage");
-  }
+  const signedIn = Boolean(sessionStore.snapshot.user.token);
+  VexRoutes.warm(signedIn ? "tabBarPage" : "loginPage");
+  warmFonts(signedIn ? LOBBY_FONT_STYLES : SIGN_IN_FONT_STYLES);
 }
 
 /**
