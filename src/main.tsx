@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { _eventHandler, _handler, ANSWERED_METHOD_CALLS } from "./host_handlers";
 import { loadSessionStorage } from "./modes/session_storage";
@@ -125,7 +125,8 @@ function rootStyle(): CSSProperties {
 export function MyApp(): ReactNode {
   const stack = PageStack.instance;
   const context = useBuildContext();
-  useEffect(() => {
+  // Before the first frame paints, so the host can open its first page while that frame is drawn.
+  useLayoutEffect(() => {
     initState(stack);
     stack.ready();
     // After "ready", so that running the page's code holds back no open of the host's.
