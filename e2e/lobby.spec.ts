@@ -1,6 +1,7 @@
 import { expect, type FrameLocator, type Page, type Request, test } from "@playwright/test";
-import { DEV_SMS_CODE } from "../dev/api/settings";
+import { DEV_SMS_CODE, WALLET_SEED_PATH } from "../dev/api/settings";
 import { moduleMessageLines } from "./support/dev_host_log";
+import { freshPhone } from "./support/signed_in";
 
 test.use({ hasTouch: true });
 
@@ -14,10 +15,14 @@ interface Lobby {
   requests: Request[];
 }
 
-/** Signs the seeded user in through the API and lets the development host open "tabBarPage". */
-async function openLobby(page: Page, arm?: (lobby: Omit<Lobby, "module">) => Promise<void>): Promise<Lobby> {
+/** Signs a user (the seeded one by default) in through the API and lets the development host open "tabBarPage". */
+async function openLobby(
+  page: Page,
+  arm?: (lobby: Omit<Lobby, "module">) => Promise<void>,
+  phoneNumber = USER_PHONE,
+): Promise<Lobby> {
   const answer = await page.request.post("/api/prod/login/doLogin", {
-    data: { param: { phoneNumber: USER_PHONE, code: DEV_SMS_CODE, loginType: "TEL", platform: "0" } },
+    data: { param: { phoneNumber, code: DEV_SMS_CODE, loginType: "TEL", platform: "0" } },
   });
   const user = (await answer.json()).data.user;
   await page.addInitScript(
@@ -150,6 +155,25 @@ test.describe("the lobby", () => {
     for (let step = 0; step < 5; step++) await page.mouse.wheel(0, 600);
     await page.waitForTimeout(300);
     expect(paramsTo(lobby, "/room/getRoomList").map((param) => param.startPage)).toEqual([1, 2, 3]);
+  });
+
+  test("a later page that repeats a room shows both rows, and React finds no two rows alike", async ({
+    page,
+  }) => {
+    const warnings: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error" || message.type() === "warning") warnings.push(message.text());
+    });
+    const lobby = await openLobby(page, undefined, freshPhone());
+    const list = tagPage(lobby, "热门");
+    await expect(list.getByTestId("home-card")).toHaveCount(20);
+    // A room opens at the top meanwhile: page 2 starts with the last room of page 1 again.
+    await page.request.post(WALLET_SEED_PATH, { data: { token: lobby.token, newRooms: 1 } });
+    await wheelToEnd(lobby, "热门", async () => (await list.getByTestId("home-card").count()) > 20);
+    await expect(list.getByTestId("home-card")).toHaveCount(40);
+    await expect(roomCard(lobby, "陪你聊天 20")).toHaveCount(2);
+    await expect(roomCard(lobby, "K歌之王 19")).toHaveCount(1);
+    expect(warnings.filter((text) => text.includes("same key"))).toEqual([]);
   });
 
   test("a pull-down reloads page 1 in place of the rows", async ({ page }) => {

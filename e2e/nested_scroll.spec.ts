@@ -111,6 +111,56 @@ test.describe("the lobby scrolls as one page", () => {
   });
 });
 
+test.describe("at the lobby's very top a pull from anywhere on it refreshes the shown tag", () => {
+  /** Turns the mouse wheel over the tag's list, as a user scrolls it, `turns` times by `by`. */
+  async function wheel(page: Page, over: Locator, by: number, turns: number) {
+    const box = await over.boundingBox();
+    if (!box) throw new Error("nothing to scroll");
+    await page.mouse.move(box.x + box.width / 2, box.y + 200);
+    for (let turn = 0; turn < turns; turn++) await page.mouse.wheel(0, by);
+  }
+
+  test("a pull on the banner or the tag bar asks for page 1 again in place of the rows", async ({ page }) => {
+    const { module, tag, rooms } = await openLobby(page);
+    const cards = tag("热门").getByTestId("home-card");
+    await wheel(page, tag("热门"), 800, 8);
+    await expect(cards).toHaveCount(40);
+    await wheel(page, tag("热门"), -800, 12);
+    await expect(module.getByTestId("banner-carousel")).toBeInViewport({ ratio: 1 });
+    for (const [where, at] of [
+      ["banner-carousel", 60],
+      ["tag-bar", 20],
+    ] as const) {
+      const before = rooms.length;
+      await touchDragOn(module.getByTestId(where), at, 250);
+      await expect(tag("热门").getByText("刷新完成")).toBeVisible();
+      expect(rooms.slice(before)).toEqual([{ startPage: 1, pageSize: 20, tagId: 1 }]);
+      await expect(cards).toHaveCount(20);
+      await expect(tag("热门").getByText("刷新完成")).toHaveCount(0);
+    }
+    // Another tag shown: the pull on the banner refreshes that tag's list.
+    await module.getByTestId("tag-bar").getByText("交友").click();
+    await expect(tag("交友").getByTestId("home-card")).toHaveCount(12);
+    const before = rooms.length;
+    await touchDragOn(module.getByTestId("banner-carousel"), 60, 250);
+    await expect(tag("交友").getByText("刷新完成")).toBeVisible();
+    expect(rooms.slice(before)).toEqual([{ startPage: 1, pageSize: 20, tagId: 2 }]);
+  });
+
+  test("with the header partly away a pull on the tag bar brings it back and refreshes nothing", async ({
+    page,
+  }) => {
+    const { module, tag, list, rooms } = await openLobby(page);
+    await touchDragOn(tag("热门"), 300, -80);
+    expect((await offsets(module, list("热门"))).page).toBeGreaterThan(40);
+    await touchDragOn(module.getByTestId("tag-bar"), 20, 250);
+    await expect(module.getByTestId("banner-carousel")).toBeInViewport({ ratio: 1 });
+    await page.waitForTimeout(500);
+    expect(rooms).toHaveLength(1);
+    await expect(tag("热门").getByText(/正在刷新|刷新完成/)).toHaveCount(0);
+  });
+});
+
 test.describe("the profile scrolls as one page", () => {
   async function openMoments(page: Page) {
     const user = await signInAs(page);

@@ -213,6 +213,12 @@ test("the red-packet records head each tab with the month's totals and the kinds
     /^13个\s*拼手气红包$/,
     /^12个\s*口令红包$/,
   ]);
+  // The chip line starts where the record texts below it do, clear of the screen's edge.
+  const firstChip = receivedHead.getByTestId("red-packet-chip").first();
+  const firstRecordText = tabPage(1).getByTestId("record-rows").getByRole("button").first();
+  const left = async (locator: typeof firstChip) => (await locator.boundingBox())?.x ?? Number.NaN;
+  await expect.poll(async () => Math.round((await left(firstChip)) - (await left(firstRecordText)))).toBe(0);
+  expect(await left(firstChip)).toBeGreaterThan(await left(tabPage(1)));
   expect(
     paramsTo(records, RED_PACKET_PATH).map(({ type, queryDate, startPage }) => [type, queryDate, startPage]),
   ).toEqual([

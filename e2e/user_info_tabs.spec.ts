@@ -41,6 +41,14 @@ test("the skills tab comes first with its rows and the order time", async ({ pag
   await expect(tab(module, "技能")).toHaveAttribute("aria-selected", "true");
   await expect(module.getByTestId("skills-list")).toContainText("王者荣耀");
   await expect(module.getByTestId("skills-list")).toContainText("接单时间  每晚 20:00-24:00");
+  // The two spaces show, and each lead's closing line break leaves its empty line: no two lines touch.
+  const timeLine = module.getByText(/^接单时间 {2}/);
+  const serviceLead = module.getByText(/^接单内容\n$/);
+  const timeBox = await timeLine.boundingBox();
+  const leadBox = await serviceLead.boundingBox();
+  expect(await timeLine.evaluate((line) => getComputedStyle(line).whiteSpace)).toBe("pre-wrap");
+  expect(leadBox && timeBox && leadBox.y - (timeBox.y + timeBox.height)).toBeGreaterThanOrEqual(0);
+  expect(leadBox?.height).toBeGreaterThan(12);
 });
 
 test("moments page on with the cursor to the end footer", async ({ page }) => {

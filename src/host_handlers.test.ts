@@ -1,4 +1,4 @@
-import { resetSession } from "@test-support";
+import { resetSession, watchLog } from "@test-support";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { _eventHandler, _handler } from "./host_handlers";
 import { accountMode } from "./modes/account_mode";
@@ -30,8 +30,8 @@ beforeAll(async () => {
 beforeEach(async () => {
   await resetSession();
   printed = [];
-  vi.spyOn(console, "log").mockImplementation((line: unknown) => {
-    printed.push(String(line));
+  watchLog().mockImplementation((line) => {
+    printed.push(line);
   });
 });
 

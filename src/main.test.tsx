@@ -1,3 +1,4 @@
+import { watchLog } from "@test-support";
 import { act, render, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { userMode } from "./modes/user_mode";
@@ -127,7 +128,7 @@ describe("MainContainer", () => {
   it("leaves the version unset and the session unloaded when the query fails, and tries again", async () => {
     const userInfo = vi.spyOn(userMode, "userInfo");
     userMode.version = undefined;
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const error = watchLog("error");
     vi.mocked(queryAppVersion).mockRejectedValueOnce(new Error("no version"));
     const { rerender } = render(<main.MainContainer />);
     await act(async () => {});

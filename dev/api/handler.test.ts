@@ -336,6 +336,23 @@ describe("the lobby", () => {
     expect(await pageOf(tagId, startPage)).toEqual(page);
   });
 
+  it("after rooms open at the top of the list, the next page repeats the last room of the one before", async () => {
+    const token = await tokenOf("13400099001");
+    const idsOf = async (startPage: number) => {
+      const { body } = await post(
+        "/api/prod/room/getRoomList",
+        { param: { startPage, pageSize: 20, tagId: 1 } },
+        token,
+      );
+      return body.data.pageInfo.list.map((room: { id: number }) => room.id);
+    };
+    const first = await idsOf(1);
+    expect((await post(WALLET_SEED_PATH, { token, newRooms: 1 })).body.code).toBe("0");
+    const second = await idsOf(2);
+    expect(second[0]).toBe(first.at(-1));
+    expect(second).toHaveLength(20);
+  });
+
   it("joins an open room, refuses the closed one and makes a room for the user", async () => {
     const token = await tokenOf("13812345678");
     const join = (roomId: string) =>

@@ -7,7 +7,7 @@ export const API_BASE_PREFIXES = ["/api/prod", "/api/test", "/api/local"] as con
 /** POST here with {"next": ...} to arm a switch for the next answer; GET it for the stream of armed switches. */
 export const SWITCH_PATH = "/api/__switch";
 
-/** POST here with {"token", "wallet", "wxNickname", "verified"} to set up that session's user (browser tests). */
+/** POST here with {"token", "wallet", "wxNickname", "verified", "newRooms"} to set up that session's user (browser tests). */
 export const WALLET_SEED_PATH = "/api/__wallet";
 
 /** Every path under this prefix is answered by the development API. */

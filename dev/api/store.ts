@@ -37,6 +37,8 @@ export interface DevUser {
   qqNickname: string;
   realName?: RealName;
   wallet: Wallet;
+  /** Rooms opened at the top of every tag since the user's lobby first loaded: offset paging then repeats rows. */
+  newRooms?: number;
 }
 
 const avatar = (id: number) => `https://vex-1250000000.cos.ap-shanghai.myqcloud.com/avatar/${id}.jpg`;

@@ -228,8 +228,8 @@ export function chunkGroups() {
   };
 
   /**
-   * What the list pages share beyond the page kit (the pull-to-refresh list
-   * with its library, the tab bar, the nested scroller, the cards) makes one
+   * What the list pages share beyond the page kit (the pull-to-refresh list,
+   * the tab bar, the nested scroller, the cards) makes one
    * chunk, so opening a list page asks for it and the page's own file instead
    * of a dozen small ones. This group and the next take in none of their
    * modules' imports, which stay where they are: otherwise a page that is no

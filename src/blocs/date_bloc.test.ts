@@ -1,4 +1,4 @@
-import { statesAfter } from "@test-support";
+import { statesAfter, watchLog } from "@test-support";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import { DateBloc } from "./date_bloc";
@@ -17,7 +17,7 @@ describe("DateBloc", () => {
   });
 
   it("relays a new month, drops an equal one and logs both", async () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = watchLog();
     VexNetworkManager.baseUrlKey = "test_url";
     const bloc = new DateBloc();
     const march = new Date(2024, 2, 1);

@@ -1,4 +1,4 @@
-import { resetSession } from "@test-support";
+import { resetSession, watchLog } from "@test-support";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { KeyValueStore } from "../platform/key_value_store";
 import { PageStack } from "../platform/page_stack/page_stack";
@@ -143,7 +143,7 @@ describe("clear", () => {
 it("logUserInfo lists the stored keys only", async () => {
   await VexUtils.setToken("secret-token");
   VexNetworkManager.baseUrlKey = "test_url";
-  const log = vi.spyOn(console, "log").mockImplementation(() => {});
+  const log = watchLog();
   await session.logUserInfo();
   VexNetworkManager.baseUrlKey = "url";
   expect(log).toHaveBeenCalledExactlyOnceWith("--dev verbose-- userInfoString = {token}");

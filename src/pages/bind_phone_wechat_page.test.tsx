@@ -13,7 +13,6 @@ beforeAll(() => import("./bind_phone_wechat_page"));
 beforeEach(async () => {
   await signedOutModule();
   vi.useFakeTimers();
-  vi.spyOn(console, "log").mockImplementation(() => {});
   userMode.userId = 10001;
   Object.assign(bindModel, { bindWx: false, wxNickname: "" });
 });

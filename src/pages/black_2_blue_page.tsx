@@ -3,7 +3,6 @@ import { TextSignalBloc } from "../blocs/text_signal_bloc";
 import { accountMode } from "../modes/account_mode";
 import { userMode } from "../modes/user_mode";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
-import { masked } from "../platform/logger/log_format";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { pageScope } from "../platform/page_scope";
 import { TextEditingController } from "../platform/text_editing_controller";
@@ -100,7 +99,7 @@ function _Caption({ text }: { text: string }): ReactNode {
 function _AmountField(): ReactNode {
   const { fields, bloc } = useScope();
   const onChanged = (text: string) => {
-    VexLogger.verbose(`value == ${masked(text)}`);
+    VexLogger.verbose(`value == ${text}`);
     const { amount, replaced } = amountAfterChange(text, accountMode.blackDiamond, 1);
     // The field never holds more than the balance: it shows the balance's whole part instead.
     if (replaced) fields.controller.text = amount;
@@ -120,7 +119,7 @@ function _Preview(): ReactNode {
   const { fields, bloc } = useScope();
   useBlocState(bloc);
   const text = fields.controller.text;
-  VexLogger.verbose(`_textEditingController.text == ${masked(text)}`);
+  VexLogger.verbose(`_textEditingController.text == ${text}`);
   return (
     <WalletFigureCapsule testId="exchange-preview">{exchangePreview(fields.ratio, text)}</WalletFigureCapsule>
   );

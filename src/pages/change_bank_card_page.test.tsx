@@ -1,4 +1,4 @@
-import { answerWith, pageStack, signedOutModule, until } from "@test-support";
+import { answerWith, pageStack, signedOutModule, until, watchLog } from "@test-support";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, expect, it, type MockInstance, vi } from "vitest";
 import { bindModel } from "../modes/bind_model";
@@ -18,7 +18,6 @@ let validInfo: MockInstance<typeof VexNetworkManager.getUserValidInfo>;
 
 beforeEach(async () => {
   module = await signedOutModule();
-  vi.spyOn(console, "log").mockImplementation(() => {});
   await userMode.changeUserInfo({ id: 10001, nickname: "晚风与你" }, false);
   await userMode.reloadInfo();
   bindModel.phoneNumber = "13812345678";
@@ -57,6 +56,33 @@ it("shows the name and ID number read-only and an empty card; the get-code butto
   await type(CARD, "");
   expect(getCode().style.background).toBe(GREY);
 });
+
+it.each([
+  { name: "a whole record", record: RECORD, mode: "url", counts: [1, 2, 3] },
+  {
+    name: "a record without a name, in test mode",
+    record: { ...RECORD, fullname: null },
+    mode: "test_url",
+    counts: [0, 1, 2],
+  },
+])(
+  "counts $name's name and ID number as the form is made, a line for each, then each typed card",
+  async ({ record, mode, counts }) => {
+    const log = watchLog();
+    VexNetworkManager.baseUrlKey = mode;
+    try {
+      await openForm(record);
+      await type(CARD, "6");
+    } finally {
+      VexNetworkManager.baseUrlKey = "url";
+    }
+    const lines = log.mock.calls.flat();
+    expect(lines.filter((line) => line.startsWith("filledFields"))).toEqual(
+      counts.map((n) => `filledFields = ${n}`),
+    );
+    expect(lines.join("\n")).not.toMatch(/林晓雨|33010619980614002X/);
+  },
+);
 
 it("never offers a code for a record without an ID number", async () => {
   await openForm({ fullname: "林晓雨", identityCard: null });

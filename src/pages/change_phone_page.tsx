@@ -68,6 +68,7 @@ export function ChangePhonePage(): ReactNode {
       gaps={{ codeRow: 32, confirm: 32 }}
       header={<_OldPhoneLine />}
       confirm={updatePhoneNumber}
+      scrolls={false}
     />
   );
 }

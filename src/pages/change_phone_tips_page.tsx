@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { bindModel } from "../modes/bind_model";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
-import { textForm } from "../platform/logger/log_format";
+import { redactedText } from "../platform/logger/log_format";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { RefreshViewBloc } from "../vex_base/network_bloc";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
@@ -26,9 +26,9 @@ const white = new Color(0xffffffff);
 
 async function _changePhone(context: VexBuildContext, refresh: RefreshViewBloc): Promise<void> {
   const result = await VexNavigator.pushNamed(context, "validPhonePage");
-  VexLogger.verbose(` 0 -- ChangePhoneTipsPage -- ${textForm(result)}`);
+  VexLogger.verbose(` 0 -- ChangePhoneTipsPage -- ${redactedText(result)}`);
   if (!result) return;
-  VexLogger.verbose(` 1 -- ChangePhoneTipsPage -- ${textForm(result)}`);
+  VexLogger.verbose(` 1 -- ChangePhoneTipsPage -- ${redactedText(result)}`);
   if (!asksToCloseSelf(result)) return;
   VexLogger.verbose(" 2 -- ChangePhoneTipsPage -- ");
   refresh.add(true);

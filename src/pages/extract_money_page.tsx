@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { Subject } from "rxjs";
 import { ButtonState, CheckBoxBloc } from "../blocs/check_box_bloc";
 import { TextSignalBloc } from "../blocs/text_signal_bloc";
@@ -258,7 +258,7 @@ function _AmountField(): ReactNode {
   const onChanged = (text: string) => {
     const { amount, replaced } = withdrawalAmountAfterChange(text, accountMode.blackDiamond);
     if (replaced && fields.controller) fields.controller.text = amount;
-    VexLogger.verbose(`value == ${masked(text)}`);
+    VexLogger.verbose(`value == ${text}`);
     extractBloc.add(amount);
   };
   // The keyboard's completion key does what a tap beside the field does: close it and round to the multiple.
@@ -285,7 +285,7 @@ function _TrialAmount(): ReactNode {
   useEffect(() => {
     VexLogger.print(`试算金额 = ${trial}`);
     moneyBloc.add(trial);
-    VexLogger.verbose(`_textEditingController.text == ${masked(amountText(fields))}`);
+    VexLogger.verbose(`_textEditingController.text == ${amountText(fields)}`);
   }, [trial, signal, moneyBloc, fields]);
   return <WalletFigureCapsule testId="trial-amount">{trial}</WalletFigureCapsule>;
 }
@@ -306,7 +306,9 @@ function _ReceivingMethod(): ReactNode {
 function _NetAmount(): ReactNode {
   const { fields, moneyBloc } = useScope();
   const trial = useBlocState(moneyBloc);
-  const net = netAmountText(fields.settings, trial);
+  const { settings } = fields;
+  // Worked out once per trial amount: the search writes its lines as it goes.
+  const net = useMemo(() => netAmountText(settings, trial), [settings, trial]);
   useEffect(() => VexLogger.print(`value = ${net}`), [net]);
   return <_Figure testId="net-amount">{net}</_Figure>;
 }

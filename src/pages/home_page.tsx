@@ -3,7 +3,7 @@ import { userMode } from "../modes/user_mode";
 import { Bloc } from "../platform/bloc";
 import { useBlocState, useOwnedBloc } from "../platform/bloc_react";
 import { isJsonMap, textOr } from "../platform/json_map";
-import { textForm } from "../platform/logger/log_format";
+import { redactedText } from "../platform/logger/log_format";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { PageController } from "../platform/page_controller";
 import { pageScope } from "../platform/page_scope";
@@ -40,6 +40,7 @@ import { PagedListModel, pageInfoOutcome } from "../widgets/paged_list_model";
 import { PlainButton } from "../widgets/plain_button";
 import { type RequestLock, requestWithLoading, useRequestLock } from "../widgets/request_with_loading";
 import { enterListedRoom, openRoomPage } from "../widgets/room_join";
+import { distinctRowKeys } from "../widgets/row_keys";
 import { VexAppBar } from "../widgets/vex_app_bar";
 import { VexPageFrame } from "../widgets/vex_page_frame";
 import { VexPagedRefreshController, VexPagedRefreshView } from "../widgets/vex_refresh_view";
@@ -114,6 +115,7 @@ function _RoomList({
   const gap = VexScreenUtil.heightWith(12);
   const side = VexScreenUtil.widthWith(8);
   const rows = useFirstScreenRows(model.rows, ROW_HEIGHT + gap);
+  const keys = distinctRowKeys(rows, (room) => textOr(room.id, ""));
   return (
     <VexPagedRefreshView
       controller={controller}
@@ -124,7 +126,7 @@ function _RoomList({
         <div style={{ display: "flex", flexDirection: "column", gap, padding: `${gap}px 0` }}>
           {rows.map((room, index) => (
             <PlainButton
-              key={textOr(room.id, String(index))}
+              key={keys[index]}
               onClick={() => enterRoom(context, model.rows, index, lock)}
               style={{
                 ...offScreenRowStyle,
@@ -162,7 +164,7 @@ function _HomePageBodyView({
       onNoAnswer: () => VexToast.showVexToast({ msg: pageLoadFailedText }),
       fetchPage: async (startPage) => {
         if (tagId === undefined) {
-          VexLogger.verbose(`tagMap = ${textForm(tagMap)}`);
+          VexLogger.verbose(`tagMap = ${redactedText(tagMap)}`);
           tagId = tagMap.id;
         }
         // The first refresh takes the answer already asked for; every later load asks anew.
@@ -308,15 +310,15 @@ function _HomePageBody(): ReactNode {
       data.tabController ??= new PageController({ pageCount: data.tags.length });
       data.banners = loaded.banners;
       data.firstRooms = loaded.firstRooms;
-      VexLogger.verbose(`response tabs = ${textForm(tagAnswer?.data)}`);
-      VexLogger.verbose(`tabs = ${textForm(data.tags)}`);
+      VexLogger.verbose(`response tabs = ${redactedText(tagAnswer?.data)}`);
+      VexLogger.verbose(`tabs = ${redactedText(data.tags)}`);
       bloc.add(NetworkState.success);
       return;
     }
     // The message is that of the answer that failed: the tags', else the banners'.
     const failed = successWithResponse(tagAnswer) ? bannerAnswer : tagAnswer;
     VexToast.showVexToast({ msg: errMsgWithResponse(failed) });
-    VexLogger.verbose(`response = ${textForm(failed?.data)}`);
+    VexLogger.verbose(`response = ${redactedText(failed?.data)}`);
     bloc.add(NetworkState.failed);
   };
   useFirstLoad(state === NetworkState.none && data.tags.length === 0, () => void loadRequest());

@@ -1,4 +1,4 @@
-import { answerWith, renderInContainer, signedOutModule } from "@test-support";
+import { answerWith, renderInContainer, signedOutModule, watchLog } from "@test-support";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { userMode } from "../modes/user_mode";
@@ -135,7 +135,7 @@ describe("HomeSearchPage", () => {
   it("writes no log line with what the user typed", async () => {
     const api = await setUp();
     VexNetworkManager.baseUrlKey = "test_url";
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = watchLog();
     try {
       api.type("秘密的名字");
       await api.answer(0, pageOf("某人"));

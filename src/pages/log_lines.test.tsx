@@ -1,6 +1,7 @@
-import { answerWith, pageStack, signedOutModule } from "@test-support";
+import { answerWith, pageStack, signedOutModule, watchLog } from "@test-support";
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { accountMode } from "../modes/account_mode";
 import { userMode } from "../modes/user_mode";
 import type { JsonMap } from "../platform/json_map";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
@@ -50,6 +51,25 @@ const profileTabs = ["技能", "动态", "相册", "特点", "荣耀", "座驾",
 const tapTab = async (title: string) => {
   const tabs = await screen.findAllByRole("tab");
   fireEvent.click(tabs[profileTabs.indexOf(title)]);
+};
+
+const withdrawalSettings = {
+  code: "0",
+  data: {
+    wx_bind: true,
+    wxNickname: "晚风",
+    black_to_rmb: "0.1",
+    withdrawalMaxDay: "500",
+    withdralConf: [
+      { fromAmount: 0, toAmount: 80, amount: 0.0 },
+      { fromAmount: 81, toAmount: 400, amount: 20.0 },
+    ],
+  },
+};
+const typeWithdrawal = async (amount: string) => {
+  accountMode.blackDiamond = 5000;
+  const field = await screen.findByRole("textbox", { name: "请输入提现数量" });
+  fireEvent.change(field, { target: { value: amount } });
 };
 
 afterEach(async () => {
@@ -103,6 +123,22 @@ describe("the lines the pages write", { timeout: 20_000 }, () => {
       lines: ["data[wx_bind] = 1 wxNickname = ***"],
     },
     {
+      name: "the withdrawal's net amount of a typed amount that a bracket holds",
+      page: "extractMoneyPage",
+      answers: { getWithdralInfo: withdrawalSettings },
+      mode: "print",
+      act: () => typeWithdrawal("1000"),
+      lines: ["试算金额 = 100", "msg: == rmbNum = 100 amount = 20.0", "value = 80元"],
+    },
+    {
+      name: "the withdrawal's typed amount, as typed",
+      page: "extractMoneyPage",
+      answers: { getWithdralInfo: withdrawalSettings },
+      mode: "verbose",
+      act: () => typeWithdrawal("1000"),
+      lines: ["value == 1000", "event = 1000", "_textEditingController.text == 1000"],
+    },
+    {
       name: "the red packets' counts and a row's tap",
       page: "userRedPicketDetailsPage",
       answers: { getRedPacketForPage: page([{ amount: 5 }, { amount: 8 }]) },
@@ -139,7 +175,7 @@ describe("the lines the pages write", { timeout: 20_000 }, () => {
     await userMode.changeUserInfo({ id: 10001, nickname: "晚风与你", token: "tok" }, false);
     for (const [endpoint, body] of Object.entries(answers))
       vi.spyOn(VexNetworkManager, endpoint as Endpoint).mockResolvedValue(answerWith(body));
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = watchLog();
     VexNetworkManager.baseUrlKey = mode === "verbose" ? "test_url" : "url";
 
     await pageStack().open(name, params);

@@ -15,6 +15,7 @@ import { userMode } from "../modes/user_mode";
 import { loginBindSubject } from "../subjects/subjects_util";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
+import { VexLoading } from "../widgets/vex_loading";
 
 let module: Awaited<ReturnType<typeof signedOutModule>>;
 
@@ -79,8 +80,9 @@ describe("the sign-in button", () => {
     expect(send.mock.calls[0][0]?.parameters?.param).toMatchObject({ phoneNumber: "13987654321" });
   });
 
-  it("opens smsPage at once for the review number, with the number as parameter and extras", async () => {
+  it("opens smsPage for the review number once its overlay has shown, with the number as parameter and extras", async () => {
     const send = answerSms(smsSent);
+    const loading = vi.spyOn(VexLoading, "showLoading");
     const { stack } = await openLoginPage();
     await userEvent.type(screen.getByRole("textbox"), "13988887777");
     await userEvent.click(screen.getByText("注册/登录"));
@@ -91,6 +93,8 @@ describe("the sign-in button", () => {
     });
     expect(send).not.toHaveBeenCalled();
     expect(module.toasts).not.toHaveBeenCalled();
+    expect(loading).toHaveBeenCalledOnce();
+    expect(screen.queryByTestId("vex-loading")).toBeNull();
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { userMode } from "../modes/user_mode";
 import { VexRoutes } from "../vex_routes";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
+import { VexLoading } from "../widgets/vex_loading";
 
 let module: Awaited<ReturnType<typeof signedOutModule>>;
 
@@ -115,13 +116,15 @@ describe("the countdown and the resend", () => {
     expect(VexNetworkManager.sendSMSCode).toHaveBeenCalledOnce();
   });
 
-  it("sends nothing for the review number", async () => {
+  it("shows the overlay for a moment and sends nothing for the review number", async () => {
     const send = answerSms(answerWith({ code: "0" }));
+    const loading = vi.spyOn(VexLoading, "showLoading");
     await openSmsPage({ phone: "13988887777" });
     await seconds(60);
-    await tapButton();
-    await flush();
+    // The overlay goes once the app version is read, a moment after the tap.
+    await act(async () => void fireEvent.click(codeButton()));
     expect(send).not.toHaveBeenCalled();
+    expect(loading).toHaveBeenCalledOnce();
     expect(screen.queryByTestId("vex-loading")).toBeNull();
   });
 

@@ -31,7 +31,6 @@ beforeEach(async () => {
   await userMode.changeUserInfo({ id: 10001, phoneNumber: "13812345678", token: "tok" }, false);
   Object.assign(accountMode, new AccountMode());
   Object.assign(bindModel, new BindModel());
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(async () => {
   // The pages close first, and their closing reloads still meet the stubbed client.

@@ -15,7 +15,6 @@ const answerOf = (userValid: unknown) => answerWith({ code: "0", data: { userVal
 
 beforeEach(async () => {
   await signedOutModule();
-  vi.spyOn(console, "log").mockImplementation(() => {});
   userMode.userId = 10001;
   validInfo = vi.spyOn(VexNetworkManager, "getUserValidInfo").mockResolvedValue(answerOf(RECORD));
 });

@@ -106,6 +106,8 @@ function _RedPicketReceiveHead({ data }: { data: JsonMap }): ReactNode {
           alignSelf: "stretch",
           display: "flex",
           gap: VexScreenUtil.widthWith(30),
+          // In line with the record texts below: the timeline's indent and the cell's own.
+          paddingInline: VexScreenUtil.widthWith(25) + VexScreenUtil.widthWith(12),
           overflowX: "auto",
           whiteSpace: "nowrap",
         }}

@@ -1,5 +1,5 @@
 import { answerWith, containerNames, pageStack, signedOutModule } from "@test-support";
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { bindModel } from "../modes/bind_model";
 import { userMode } from "../modes/user_mode";
@@ -19,6 +19,8 @@ beforeEach(async () => {
   bindModel.phoneNumber = BOUND;
 });
 afterEach(() => {
+  // The pages close first: a page still open would redraw for the binding state's reset.
+  cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
   bindModel.phoneNumber = "";
@@ -107,4 +109,14 @@ it("shows the bound number as the session holds it, also after it changed below 
   act(() => recordBoundPhone("13900001111"));
   expect(screen.getByText("13900001111")).toBeTruthy();
   expect(screen.queryByText(BOUND)).toBeNull();
+});
+
+it.each([
+  ["validPhonePage", "需验证你的身份"],
+  ["changePhonePage", "只支持更换到为未注册的手机号"],
+])("%s keeps its body still: it does not scroll", async (name, banner) => {
+  await pageStack().open(name);
+  await until(() => screen.queryByText(new RegExp(banner)) !== null);
+  const body = screen.getByText(new RegExp(banner)).closest<HTMLElement>("[style*='overflow-y']");
+  expect(body?.style.overflowY).toBe("hidden");
 });

@@ -6,7 +6,7 @@ import { useSession } from "../modes/session_store";
 import { userMode } from "../modes/user_mode";
 import { useOwnedBloc } from "../platform/bloc_react";
 import type { JsonMap } from "../platform/json_map";
-import { textForm } from "../platform/logger/log_format";
+import { redactedText } from "../platform/logger/log_format";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { TextEditingController } from "../platform/text_editing_controller";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
@@ -53,7 +53,7 @@ function _onChangePhoneClosed(
   form: _ValidPhoneForm,
   result: JsonMap | undefined,
 ): void {
-  VexLogger.verbose(`valid_phone page's value == ${textForm(result)}`);
+  VexLogger.verbose(`valid_phone page's value == ${redactedText(result)}`);
   if (!asksToCloseSelf(result)) return;
   form.countdown.cancel();
   closeSelfLater(context, { closeSelf: true, pageName: "validPhonePage" });
@@ -90,7 +90,7 @@ function _ValidPhoneBody({
   const boundNumber = useSession((state) => state.bindings.phoneNumber);
   const onCodeChanged = (text: string) => confirmBloc.add(enableWhen(text.length >= CODE_LENGTH));
   return (
-    <FormBody>
+    <FormBody scrolls={false}>
       <FormBanner text={bannerText} />
       <Gap height={32} />
       <div style={{ fontSize: 19, color: VexThemeData.themeData.bodyText.color.css }}>{boundNumber}</div>

@@ -6,6 +6,7 @@ import {
   settle,
   signedOutModule,
   until,
+  watchLog,
 } from "@test-support";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
@@ -30,7 +31,6 @@ let installInfo: MockInstance<typeof VexNetworkManager.getInstallInfo>;
 
 beforeEach(async () => {
   module = await signedOutModule();
-  vi.spyOn(console, "log").mockImplementation(() => {});
   await userMode.changeUserInfo({ id: 10001, nickname: "晚风与你", phoneNumber: BOUND }, false);
   await userMode.reloadInfo();
   installInfo = vi
@@ -109,6 +109,23 @@ describe("the real-name form's buttons follow the form as it stands", () => {
     field(NAME).focus();
     act(() => void fireEvent.keyDown(field(NAME), { key: "Enter" }));
     expect(document.activeElement).toBe(field(ID));
+  });
+
+  it("asks for the text keyboard for the name, letters and digits without suggestions for the ID number, digits for the card", async () => {
+    await openForm();
+    const keyboard = (name: string) => {
+      const input = field(name);
+      return [
+        input.type,
+        input.inputMode,
+        input.autocomplete,
+        input.getAttribute("spellcheck"),
+        input.getAttribute("autocapitalize"),
+      ];
+    };
+    expect(keyboard(NAME)).toEqual(["text", "text", "", null, "off"]);
+    expect(keyboard(ID)).toEqual(["text", "text", "off", "false", "off"]);
+    expect(keyboard(CARD)).toEqual(["text", "numeric", "", null, "off"]);
   });
 
   it.each<{ name: string; steps: { type: [string, string]; getCode?: string; confirm?: string }[] }>([
@@ -243,7 +260,7 @@ describe("confirming the real-name form", () => {
 describe("the code request", () => {
   it("counting when the page closes, stops and writes, in every mode, that the count lost its page", async () => {
     vi.spyOn(VexNetworkManager, "sendSMSCode").mockResolvedValue(answerWith({ code: "0" }));
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = watchLog();
     const { wire } = await openForm();
     await type(NAME, "林晓雨");
     await type(ID, "33010619980614002X");

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import axios, { AxiosError, type AxiosInstance, CanceledError } from "axios";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-type Get = (url: string, config?: { signal?: AbortSignal }) => Promise<{ data: unknown }>;
+type Get = (url: string, config?: { signal?: AbortSignal }) => Promise<{ data: unknown; request?: unknown }>;
 
 /** Every fetch of the page goes through a client made for it; the test plays that client. */
 function fetchWith(get: Get) {
@@ -19,20 +19,25 @@ const stalled: Get = (_url, config) =>
 
 const document404 = () => Promise.reject(new AxiosError("404", "ERR_BAD_REQUEST"));
 
-const HOSTILE = `<h1>协议</h1>
-<script>window.__ran = true</script>
+const HOSTILE = `<!doctype html><html><head>
+<meta http-equiv="refresh" content="0; url=https://elsewhere.example/">
+<base href="https://elsewhere.example/"><script>window.__ran = true</script></head>
+<body onload="window.__ran = true"><h1>协议</h1>
 <img src="x.png" onerror="window.__ran = true">
 <p onclick="window.__ran = true">正文</p>
 <a href="javascript:window.__ran = true">详情</a>
-<a href="https://example.com/more">更多</a>`;
-
-/** A whole document: styles in its head and body, an image map and a form that would each leave. */
-const WHOLE = `<!doctype html><html><head><title>政策</title>
-<style>@import url("https://cdn.example.com/more.css"); h1 { color: rgb(0, 128, 96); }</style></head>
-<body><style>p { margin: 0; }</style><h1>政策</h1><p>正文</p>
+<a href="https://example.com/more" target="_self">更多</a>
 <img src="map.png" usemap="#m" alt="地图"><map name="m"><area shape="rect" coords="0,0,9,9" href="/elsewhere"></map>
-<form action="/elsewhere"><button>提交</button></form>
-<svg><a href="/elsewhere"><text>图中链接</text></a></svg></body></html>`;
+<svg><a href="/elsewhere"><text>图中链接</text></a></svg>
+<button popovertarget="p" popovertargetaction="show">说明</button><div id="p" popover>全屏说明</div>
+<button command="show-modal" commandfor="d">同意</button><dialog id="d"><form method="dialog"><button>关闭</button></form></dialog>
+</body></html>`;
+
+/** A whole document as its author made it: its root's and body's attributes, print and screen styles. */
+const WHOLE = `<!doctype html><html lang="zh-CN" class="h5" style="font-size: 100px"><head><title>政策</title>
+<style>:root { --accent: red; } html { font-size: 100px; } @media screen { h1 { color: var(--accent); } }</style>
+<style media="print">p { display: none; }</style></head>
+<body class="agreement" style="padding: 0 .12rem"><h1>政策</h1><img src="img/logo.svg" alt=""><p>正文</p></body></html>`;
 
 function openWebPage(
   params: Record<string, unknown> = { title: "协议", url: "https://docs.example.com/a.html" },
@@ -40,7 +45,11 @@ function openWebPage(
   return pageStack().open("webPage", params);
 }
 
-const documentRoot = () => screen.getByTestId("web-page-document").shadowRoot as ShadowRoot;
+/** The frame the page shows, once it is there, and the document it is given. */
+async function shownFrame() {
+  const frame = (await screen.findByTestId("web-page-document")) as HTMLIFrameElement;
+  return { frame, shown: new DOMParser().parseFromString(frame.srcdoc, "text/html") };
+}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -48,68 +57,77 @@ afterEach(() => {
 });
 
 describe("the web page", () => {
-  it("shows the document without scripts, event attributes or script links; its links go nowhere", async () => {
+  it("shows the document in a frame that runs, submits, opens and navigates nothing", async () => {
     const get = fetchWith(async () => ({ data: HOSTILE }));
     await openWebPage();
-    await screen.findByTestId("web-page-document");
+    const { frame, shown } = await shownFrame();
     expect(get).toHaveBeenCalledExactlyOnceWith("https://docs.example.com/a.html", expect.anything());
-    const root = documentRoot();
-    expect(root.querySelector("h1")?.textContent).toBe("协议");
-    expect(root.querySelectorAll("script")).toHaveLength(0);
-    const attributes = [...root.querySelectorAll("*")].flatMap((node) => node.getAttributeNames());
-    expect(attributes.filter((name) => name.startsWith("on"))).toEqual([]);
-    const links = [...root.querySelectorAll("a")];
-    expect(links.map((link) => link.getAttribute("href"))).toEqual([null, "https://example.com/more"]);
-    expect(fireEvent.click(links[1])).toBe(false);
-  });
-
-  it("keeps the document's own style rules, head and body alike, in its shadow root and without imports", async () => {
-    fetchWith(async () => ({ data: WHOLE }));
-    await openWebPage();
-    await screen.findByTestId("web-page-document");
-    const root = documentRoot();
-    const styles = [...root.querySelectorAll("style")].map((style) => style.textContent);
-    expect(styles).toEqual([expect.stringContaining("h1 { color: rgb(0, 128, 96); }")]);
-    expect(styles[0]).toContain("p { margin: 0");
-    expect(styles[0]).not.toContain("@import");
-    expect(root.querySelector("h1")?.textContent).toBe("政策");
-    expect(root.querySelector("title")).toBeNull();
-  });
-
-  it("aims the rules for the document's page at the shadow host, inside @media too", async () => {
-    const css =
-      "body { color: red; } html body p, h2 { margin: 0px; } @media (min-width: 1px) { html { padding: 0px; } }";
-    fetchWith(async () => ({
-      data: `<html><head><style>${css}</style></head><body><p>条款</p></body></html>`,
-    }));
-    await openWebPage();
-    await screen.findByTestId("web-page-document");
-    const text = documentRoot().querySelector("style")?.textContent ?? "";
-    expect(text).toContain(":host { color: red; }");
-    expect(text).toContain(":host p, h2 { margin: 0px; }");
-    expect(text).toMatch(/@media \(min-width: 1px\) \{\s*:host \{ padding: 0px; \}\s*\}/);
-    expect(text).not.toMatch(/(^|[\s,])(html|body)[\s{,]/);
+    expect(frame.getAttribute("sandbox")).toBe("");
+    expect(frame.title).toBe("协议");
+    expect(shown.querySelector("h1")?.textContent).toBe("协议");
+    expect(shown.querySelectorAll("script, meta")).toHaveLength(0);
+    // No event attribute, and none that opens a popover or a dialog without script.
+    const attributes = [...shown.querySelectorAll("*")].flatMap((node) => node.getAttributeNames());
+    expect(attributes.filter((name) => /^(on|popovertarget|command)/.test(name))).toEqual([]);
+    expect(shown.querySelector("[popover]")?.textContent).toBe("全屏说明");
+    // Only our base is left, and every link asks for a window that the sandbox refuses to open.
+    expect([...shown.querySelectorAll("base")].map((base) => base.outerHTML)).toEqual([
+      '<base href="https://docs.example.com/a.html">',
+    ]);
+    const links = [...shown.querySelectorAll("a, area")];
+    expect(links.map((link) => [link.getAttribute("href"), link.getAttribute("target")])).toEqual([
+      [null, "_blank"],
+      ["https://example.com/more", "_blank"],
+      ["/elsewhere", "_blank"],
+      ["/elsewhere", "_blank"],
+    ]);
   });
 
   it.each([
-    ["an image-map area", (root: ShadowRoot) => fireEvent.click(root.querySelector("area") as Element)],
-    ["a link inside a picture", (root: ShadowRoot) => fireEvent.click(root.querySelector("text") as Element)],
-    ["a form's submission", (root: ShadowRoot) => fireEvent.submit(root.querySelector("form") as Element)],
-    [
-      "a middle click on a link",
-      (root: ShadowRoot) =>
-        fireEvent(
-          root.querySelector("area") as Element,
-          new MouseEvent("auxclick", { bubbles: true, cancelable: true }),
-        ),
-    ],
-  ])("%s goes nowhere, while a tap on the text is left alone", async (_, activate) => {
-    fetchWith(async () => ({ data: WHOLE }));
+    {
+      name: "answered at the address asked for",
+      url: "/pages/a.html",
+      request: undefined,
+      base: `${location.origin}/pages/a.html`,
+    },
+    {
+      name: "redirected",
+      url: "https://docs.example.com/a.html",
+      request: { responseURL: "https://cdn.example.com/v2/a.html" },
+      base: "https://cdn.example.com/v2/a.html",
+    },
+  ])(
+    "keeps the whole document as its author made it, addresses from where it was $name",
+    async ({ url, request, base }) => {
+      fetchWith(async () => ({ data: WHOLE, request }));
+      await openWebPage({ title: "政策", url });
+      const { frame, shown } = await shownFrame();
+      expect(frame.srcdoc.startsWith("<!doctype html>")).toBe(true);
+      expect(shown.compatMode).toBe("CSS1Compat");
+      expect(shown.documentElement.getAttribute("class")).toBe("h5");
+      expect(shown.documentElement.getAttribute("lang")).toBe("zh-CN");
+      expect(shown.body.getAttribute("class")).toBe("agreement");
+      expect(shown.body.getAttribute("style")).toBe("padding: 0 .12rem");
+      const styles = [...shown.head.querySelectorAll("style")];
+      expect(styles.map((style) => [style.getAttribute("media"), style.textContent])).toEqual([
+        [
+          null,
+          ":root { --accent: red; } html { font-size: 100px; } @media screen { h1 { color: var(--accent); } }",
+        ],
+        ["print", "p { display: none; }"],
+      ]);
+      expect(shown.head.firstElementChild?.getAttribute("href")).toBe(base);
+      expect(shown.body.innerHTML).toBe('<h1>政策</h1><img src="img/logo.svg" alt=""><p>正文</p>');
+    },
+  );
+
+  it("leaves a document without a doctype in the quirks mode a browser would give it", async () => {
+    fetchWith(async () => ({ data: "<p>条款</p>" }));
     await openWebPage();
-    await screen.findByTestId("web-page-document");
-    const root = documentRoot();
-    expect(activate(root)).toBe(false);
-    expect(fireEvent.click(root.querySelector("p") as Element)).toBe(true);
+    const { frame, shown } = await shownFrame();
+    expect(frame.srcdoc.startsWith("<html>")).toBe(true);
+    expect(shown.compatMode).toBe("BackCompat");
+    expect(shown.body.innerHTML).toBe("<p>条款</p>");
   });
 
   it("gives up on a stalled fetch after 30 s; a tap on the retry text fetches again", async () => {
@@ -130,8 +148,8 @@ describe("the web page", () => {
     vi.useRealTimers();
     get.mockImplementation(async () => ({ data: "<p>到了</p>" }));
     fireEvent.click(await screen.findByText(/加载失败/));
-    await screen.findByTestId("web-page-document");
-    expect(documentRoot().textContent).toBe("到了");
+    const { shown } = await shownFrame();
+    expect(shown.body.textContent).toBe("到了");
     expect(get).toHaveBeenCalledTimes(2);
   });
 

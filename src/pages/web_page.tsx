@@ -1,6 +1,6 @@
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useState } from "react";
 import { useOwnedBloc } from "../platform/bloc_react";
-import { textForm } from "../platform/logger/log_format";
+import { redactedText } from "../platform/logger/log_format";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { LoadOnceBloc, NetworkEvent } from "../vex_base/network_bloc";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
@@ -28,30 +28,44 @@ const errorAnswer = (error: unknown): unknown =>
     ? (error.response as { data?: unknown } | undefined)?.data
     : error;
 
-/** A fetched document after sanitising: its own style rules and its body's markup. */
-interface ShownDocument {
-  readonly css: string;
-  readonly body: string;
-}
-
-const emptyDocument: ShownDocument = { css: "", body: "" };
-
 type Sanitiser = Awaited<ReturnType<typeof fetchTools>>["DOMPurify"];
 
 /**
- * Sanitises the whole document, so that the styles of its head are kept
- * beside its body: every style element, of the head or the body, becomes
- * part of the document's own style text.
+ * The attributes that open a popover or a dialog without script: a shown
+ * document stays as it lies, with nothing laid over it.
  */
-function sanitisedDocument(text: string, DOMPurify: Sanitiser): ShownDocument {
-  const root = DOMPurify.sanitize(text, { WHOLE_DOCUMENT: true, RETURN_DOM: true });
-  if (!root) return emptyDocument;
-  const styles = [...root.querySelectorAll("style")];
-  for (const style of styles) style.remove();
-  return {
-    css: styles.map((style) => style.textContent ?? "").join("\n"),
-    body: root.querySelector("body")?.innerHTML ?? "",
-  };
+const TOP_LAYER_INVOKERS = ["popovertarget", "popovertargetaction", "command", "commandfor"];
+
+/**
+ * The whole document, sanitised, as the text of a frame of its own: its
+ * doctype, `html`, `head` and `body` with their attributes and every style
+ * element with its media stay. No `<base>` or `<meta>` of its own is kept, so it
+ * neither moves where its addresses point nor refreshes itself elsewhere; ours
+ * resolves them against the document's address. Every link and image-map area
+ * asks for a new window, which the frame's sandbox refuses, so none leaves
+ * the document, not even in the frame itself.
+ */
+function shownDocument(text: string, address: string, DOMPurify: Sanitiser): string {
+  const root = DOMPurify.sanitize(text, {
+    WHOLE_DOCUMENT: true,
+    RETURN_DOM: true,
+    FORBID_TAGS: ["base", "meta"],
+    FORBID_ATTR: TOP_LAYER_INVOKERS,
+  });
+  if (!root) return "";
+  const parsed = root.ownerDocument;
+  const base = parsed.createElement("base");
+  base.setAttribute("href", address);
+  (root.querySelector("head") ?? root).prepend(base);
+  for (const link of root.querySelectorAll("a, area")) link.setAttribute("target", "_blank");
+  // A document without a doctype keeps the quirks mode a browser tab would give it.
+  return `${parsed.compatMode === "CSS1Compat" ? "<!doctype html>" : ""}${root.outerHTML}`;
+}
+
+/** Where the document was answered from, after any redirect; the address asked for otherwise. */
+function documentAddress(url: string, request: unknown): string {
+  const answered = (request as { responseURL?: unknown } | undefined)?.responseURL;
+  return typeof answered === "string" && answered ? answered : new URL(url, document.baseURI).href;
 }
 
 /**
@@ -61,7 +75,7 @@ function sanitisedDocument(text: string, DOMPurify: Sanitiser): ShownDocument {
  * text is sanitised before it is kept: no script, no event attribute, no
  * "javascript:" address ever reaches the page.
  */
-async function getHtml(url: string, bloc: LoadOnceBloc, keep: (shown: ShownDocument) => void): Promise<void> {
+async function getHtml(url: string, bloc: LoadOnceBloc, keep: (shown: string) => void): Promise<void> {
   if (!url) {
     VexLogger.verbose("error == no address to fetch");
     bloc.add(NetworkEvent.failed);
@@ -73,95 +87,41 @@ async function getHtml(url: string, bloc: LoadOnceBloc, keep: (shown: ShownDocum
     const { axios, DOMPurify } = await fetchTools();
     const answer = await axios.create().get<unknown>(url, { signal: giveUp.signal });
     if (typeof answer.data !== "string") {
-      VexLogger.verbose(`error == the answer is no text: ${textForm(answer.data)}`);
+      VexLogger.verbose(`error == the answer is no text: ${redactedText(answer.data)}`);
       bloc.add(NetworkEvent.failed);
       return;
     }
-    keep(sanitisedDocument(answer.data, DOMPurify));
+    keep(shownDocument(answer.data, documentAddress(url, answer.request), DOMPurify));
     bloc.add(NetworkEvent.success);
   } catch (error) {
-    VexLogger.verbose(`error == ${textForm(errorAnswer(error))}`);
+    VexLogger.verbose(`error == ${redactedText(errorAnswer(error))}`);
     bloc.add(NetworkEvent.failed);
   } finally {
     clearTimeout(timer);
   }
 }
 
-/** A selector's leading `html`, `body` or `html body`: in the shadow root the document's page is its host. */
-const DOCUMENT_ROOT_SELECTOR = /^(\s*)(?:html(?![\w-])\s*)?(?:body(?![\w-]))?/;
-
-function scopedSelector(selector: string): string {
-  return selector
-    .split(",")
-    .map((part) =>
-      part.replace(DOCUMENT_ROOT_SELECTOR, (root, space: string) => (root.trim() ? `${space}:host` : root)),
-    )
-    .join(",");
-}
-
-/** Aims the rules (and those inside @media and the like) meant for the document's page at the shadow host. */
-function scopeRules(rules: CSSRuleList): void {
-  for (const rule of rules) {
-    if (rule instanceof CSSStyleRule) rule.selectorText = scopedSelector(rule.selectorText);
-    if (rule instanceof CSSGroupingRule) scopeRules(rule.cssRules);
-  }
-}
-
 /**
- * The style text's rules, parsed and scoped, without those that would fetch
- * more: an @import loads a sheet from anywhere.
+ * The document in a frame of its own, which scrolls it: its styles, fixed
+ * elements, top layer and viewport units are its own, as in a browser tab,
+ * and end at the frame's edge. The empty sandbox lets it run no script,
+ * submit no form, open no window, navigate no other frame and refresh
+ * nothing, and gives it an origin of its own.
  */
-function ownRules(css: string): string {
-  const sheet = new CSSStyleSheet();
-  sheet.replaceSync(css);
-  scopeRules(sheet.cssRules);
-  return [...sheet.cssRules]
-    .filter((rule) => !(rule instanceof CSSImportRule))
-    .map((rule) => rule.cssText)
-    .join("\n");
-}
-
-/** Every element of a document that leaves for another address when activated. */
-const NAVIGATING = "a, area";
-const GUARDED_EVENTS = ["click", "auxclick", "submit"] as const;
-
-/** Keeps the web view on the module: no link, image-map area or form of the document goes anywhere. */
-function stay(event: Event): void {
-  if (event.type === "submit" || (event.target as Element | null)?.closest?.(NAVIGATING))
-    event.preventDefault();
-}
-
-/**
- * The sanitised document in a shadow root, with its own rules scoped to it. The
- * body area around it is its containing block and clips it (see `_WebBody`).
- */
-function _HtmlView({ shown }: { shown: ShownDocument }): ReactNode {
-  const host = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = host.current;
-    if (!element) return;
-    const root = element.shadowRoot ?? element.attachShadow({ mode: "open" });
-    root.innerHTML = shown.body;
-    const style = document.createElement("style");
-    style.textContent = ownRules(shown.css);
-    root.prepend(style);
-    for (const type of GUARDED_EVENTS) root.addEventListener(type, stay, true);
-    return () => {
-      for (const type of GUARDED_EVENTS) root.removeEventListener(type, stay, true);
-    };
-  }, [shown]);
-  return <div ref={host} data-testid="web-page-document" />;
-}
-
-function _WebBody({ url, bloc }: { url: string; bloc: LoadOnceBloc }): ReactNode {
-  const [shown, setShown] = useState(emptyDocument);
+function _WebBody({ title, url, bloc }: { title: string; url: string; bloc: LoadOnceBloc }): ReactNode {
+  const [shown, setShown] = useState("");
   const load = useCallback(() => void getHtml(url, bloc, setShown), [url, bloc]);
   return (
     <LoadOnceView bloc={bloc} load={load}>
       {() => (
-        // Layout and paint containment: what the document fixes in place or lifts up stays inside this area.
-        <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 10, contain: "layout paint" }}>
-          <_HtmlView shown={shown} />
+        <div style={{ flex: 1, minHeight: 0, display: "flex", padding: 10 }}>
+          <iframe
+            data-testid="web-page-document"
+            title={title}
+            sandbox=""
+            srcDoc={shown}
+            style={{ flex: 1, minWidth: 0, border: 0, display: "block" }}
+          />
         </div>
       )}
     </LoadOnceView>
@@ -173,7 +133,7 @@ function _WebPageScaffold({ title, url }: { title: string; url: string }): React
   const bloc = useOwnedBloc(() => new LoadOnceBloc());
   return (
     <VexPageFrame appBar={VexAppBar.appBar(context, { title })}>
-      <_WebBody url={url} bloc={bloc} />
+      <_WebBody title={title} url={url} bloc={bloc} />
     </VexPageFrame>
   );
 }

@@ -1,4 +1,5 @@
 import { VelocityTracker } from "./animation/velocity_tracker";
+import { listen } from "./listen";
 
 export interface HorizontalDragHandlers {
   onStart(): void;
@@ -98,15 +99,4 @@ export function attachHorizontalDrag(element: HTMLElement, handlers: HorizontalD
     element.style.userSelect = userSelect;
     for (const detach of detachers) detach();
   };
-}
-
-/** Adds `listener` to `element`; returns the function that removes it with the same phase. */
-function listen<K extends keyof HTMLElementEventMap>(
-  element: HTMLElement,
-  type: K,
-  listener: (event: HTMLElementEventMap[K]) => void,
-  capture = false,
-): () => void {
-  element.addEventListener(type, listener, capture);
-  return () => element.removeEventListener(type, listener, capture);
 }

@@ -1,4 +1,4 @@
-import { settle } from "@test-support";
+import { settle, watchLog } from "@test-support";
 import { describe, expect, it, vi } from "vitest";
 import { BindModel } from "../modes/bind_model";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
@@ -34,7 +34,7 @@ describe.each([
 
   it("after dispose logs and drops, and works again after listen", async () => {
     VexNetworkManager.baseUrlKey = "test_url";
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = watchLog();
     const subject = new Subject();
     const listener = vi.fn();
     subject.listen(listener);

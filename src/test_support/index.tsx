@@ -25,6 +25,7 @@ import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
 import { VexUtils } from "../vex_util/vex_utils";
 import { VexToast } from "../widgets/vex_toast";
 
+export { watchLog } from "./log_capture";
 export { type LoopbackApi, type RecordedRequest, startLoopbackApi } from "./loopback_api";
 
 /** Resolves once every queued microtask has run: events mapped, publications delivered. */

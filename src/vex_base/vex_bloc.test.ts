@@ -1,5 +1,6 @@
-import { settle } from "@test-support";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { settle, watchLog } from "@test-support";
+import { afterEach, describe, expect, it } from "vitest";
+import type { JsonMap } from "../platform/json_map";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import { VexBloc } from "./vex_bloc";
 
@@ -19,13 +20,24 @@ class StepBloc extends VexBloc<Step, { step: number }> {
   }
 }
 
+/** Hands each map event on as its state. */
+class EchoBloc extends VexBloc<JsonMap, JsonMap> {
+  get initialState() {
+    return {};
+  }
+
+  async *mapEventToState(event: JsonMap) {
+    yield event;
+  }
+}
+
 afterEach(() => {
   VexNetworkManager.baseUrlKey = "url";
 });
 
 describe("VexBloc", () => {
   it("logs events, transitions and errors in their text forms in test mode", async () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = watchLog();
     VexNetworkManager.baseUrlKey = "test_url";
     const bloc = new StepBloc();
     bloc.add(Step.go);
@@ -39,8 +51,19 @@ describe("VexBloc", () => {
     ]);
   });
 
+  it("masks a secret of an event whatever its text would hold", async () => {
+    const log = watchLog();
+    VexNetworkManager.baseUrlKey = "test_url";
+    const bloc = new EchoBloc();
+    bloc.add({ wxNickname: "晚风, tag: 泄露", user: { nick: "a}泄露" }, id: 7 });
+    await settle();
+    const lines = log.mock.calls.flat().join("\n");
+    expect(lines).not.toContain("泄露");
+    expect(lines).toContain("id: 7");
+  });
+
   it("logs nothing outside test mode", async () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = watchLog();
     const bloc = new StepBloc();
     bloc.add(Step.go);
     await settle();

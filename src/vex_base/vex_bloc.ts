@@ -1,20 +1,20 @@
 import { Bloc, type Transition } from "../platform/bloc";
-import { textForm } from "../platform/logger/log_format";
+import { redactedText } from "../platform/logger/log_format";
 import { VexLogger } from "../platform/logger/vex_logger";
 
 /** The base of the module's event-to-state components: every event, transition and error is logged. */
 export abstract class VexBloc<Event, State> extends Bloc<Event, State> {
   override onEvent(event: Event): void {
-    VexLogger.verbose(`event = ${textForm(event)}`);
+    VexLogger.verbose(`event = ${redactedText(event)}`);
   }
 
   override onTransition(transition: Transition<Event, State>): void {
     VexLogger.verbose(
-      `event = ${textForm(transition.event)}, ${textForm(transition.nextState)}, ${textForm(transition.currentState)}`,
+      `event = ${redactedText(transition.event)}, ${redactedText(transition.nextState)}, ${redactedText(transition.currentState)}`,
     );
   }
 
   override onError(error: unknown): void {
-    VexLogger.verbose(`event = ${textForm(error)}`);
+    VexLogger.verbose(`event = ${redactedText(error)}`);
   }
 }

@@ -1,3 +1,4 @@
+import { watchLog } from "@test-support";
 import { describe, expect, it } from "vitest";
 import {
   dailyMaximumRefusal,
@@ -158,21 +159,36 @@ describe("the figures", () => {
 
 describe("the bracket search", () => {
   const found = (x: string, list: typeof brackets = brackets) =>
-    findBracket(settingsWith({ withdralConf: list }).extractSetting?.withdralConf, Money.parse(x) as Money)
-      ?.toAmount;
+    findBracket(settingsWith({ withdralConf: list }).extractSetting?.withdralConf, Money.parse(x) as Money);
 
   it.each([
-    ["100", 400],
-    ["80", 80],
-    ["80.5", 80],
-    ["950", 900],
-    ["0", 80],
-  ])("finds for %s the bracket up to %s", (x, to) => {
-    expect(found(x)).toBe(to);
+    ["100", 400, true],
+    ["80", 80, true],
+    ["80.5", 80, false],
+    ["950", 900, false],
+    ["0", 80, true],
+  ])("finds for %s the bracket up to %s (holding it: %s)", (x, to, holds) => {
+    expect(found(x)).toEqual({ bracket: expect.objectContaining({ toAmount: to }), holds });
   });
 
+  it.each([
+    ["100", ["msg: == rmbNum = 100 amount = 20.0"]],
+    ["80.5", []],
+  ])(
+    "the net amount and the request of the trial amount %s each print %j; the tax prints nothing",
+    (trial, lines) => {
+      const log = watchLog();
+      const settings = settingsWith();
+      taxText(settings, "1000");
+      netAmountText(settings, trial);
+      expect(log.mock.calls.flat()).toEqual(lines);
+      requestFigures(settings, "1000", trial);
+      expect(log.mock.calls.flat()).toEqual([...lines, ...lines]);
+    },
+  );
+
   it("takes the last bracket below the value in list order, also unsorted", () => {
-    expect(found("950", [brackets[2], brackets[0], brackets[1]])).toBe(400);
+    expect(found("950", [brackets[2], brackets[0], brackets[1]])?.bracket.toAmount).toBe(400);
     expect(found("5", [{ fromAmount: 10, toAmount: 20, amount: 1, id: 4 }])).toBeUndefined();
   });
 });

@@ -95,6 +95,12 @@ export function trialAmount(settings: WithdrawalSettings, amountText: string): s
   return rate.times(amount).toCutText(1);
 }
 
+/** What the bracket search found: the bracket, and whether it holds the value or only lies below it. */
+export interface FoundBracket {
+  bracket: ExtractSettingWithdralconf;
+  holds: boolean;
+}
+
 /**
  * The bracket for `x`: the first that holds it, else the last one lying wholly
  * below it, in list order; none for an empty list.
@@ -102,15 +108,15 @@ export function trialAmount(settings: WithdrawalSettings, amountText: string): s
 export function findBracket(
   brackets: readonly ExtractSettingWithdralconf[] | undefined,
   x: Money,
-): ExtractSettingWithdralconf | undefined {
-  let found: ExtractSettingWithdralconf | undefined;
+): FoundBracket | undefined {
+  let found: FoundBracket | undefined;
   for (const bracket of brackets ?? []) {
     VexLogger.verbose(`extractSetting.withdralConf.length = ${brackets?.length}`);
     VexLogger.verbose(`rmb = ${x.toText()}`);
     const from = Money.integer(bracket.fromAmount ?? 0);
     const to = Money.integer(bracket.toAmount ?? 0);
-    if (from.compare(x) <= 0 && x.compare(to) <= 0) return bracket;
-    if (x.compare(to) > 0) found = bracket;
+    if (from.compare(x) <= 0 && x.compare(to) <= 0) return { bracket, holds: true };
+    if (x.compare(to) > 0) found = { bracket, holds: false };
   }
   return found;
 }
@@ -124,16 +130,28 @@ export function taxText(settings: WithdrawalSettings, amountText: string): strin
   const rate = rateOf(settings);
   const amount = Money.parse(amountText);
   if (!rate || !amount) return `0${yuan}`;
-  const bracket = findBracket(settings.extractSetting?.withdralConf, rate.times(amount).truncated());
-  return bracket ? `${deductionOf(bracket).toText()}${yuan}` : `0${yuan}`;
+  const found = findBracket(settings.extractSetting?.withdralConf, rate.times(amount).truncated());
+  return found ? `${deductionOf(found.bracket).toText()}${yuan}` : `0${yuan}`;
+}
+
+/**
+ * The bracket of the trial amount and its deduction (0 without one). The net
+ * amount and the request both search it, and say so when a bracket holds it.
+ */
+function trialDeduction(settings: WithdrawalSettings, trial: string, value: Money): Money | undefined {
+  const found = findBracket(settings.extractSetting?.withdralConf, value);
+  if (!found) return undefined;
+  const deduction = deductionOf(found.bracket);
+  if (found.holds) VexLogger.print(`msg: == rmbNum = ${trial} amount = ${deduction.toText()}`);
+  return deduction;
 }
 
 /** 提现金额: the trial amount less its bracket's deduction, cut to one decimal; empty without either. */
 export function netAmountText(settings: WithdrawalSettings, trial: string): string {
   const value = Money.parse(trial);
   if (!value) return "";
-  const bracket = findBracket(settings.extractSetting?.withdralConf, value);
-  return bracket ? `${value.minus(deductionOf(bracket)).toCutText(1)}${yuan}` : "";
+  const deduction = trialDeduction(settings, trial, value);
+  return deduction ? `${value.minus(deduction).toCutText(1)}${yuan}` : "";
 }
 
 export interface WithdrawalFigures {
@@ -150,9 +168,7 @@ export function requestFigures(
   trial: string,
 ): WithdrawalFigures {
   const value = Money.parse(trial) ?? Money.integer(0);
-  const bracket = findBracket(settings.extractSetting?.withdralConf, value);
-  const deduction = bracket ? deductionOf(bracket) : Money.integer(0);
-  if (bracket) VexLogger.print(`msg: == rmbNum = ${trial} amount = ${deduction.toText()}`);
+  const deduction = trialDeduction(settings, trial, value) ?? Money.integer(0);
   return {
     blackAmount: amountText,
     preRmbAmount: trial,

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { watchLog } from "@test-support";
+import { afterEach, describe, expect, it } from "vitest";
 import { VexNetworkManager } from "./vex_network/vex_network_manager";
 import { VexNumUtil } from "./vex_num_util";
 
@@ -33,7 +34,7 @@ describe("VexNumUtil.toStringAsFixed", () => {
   });
 
   it("logs the number's text in test mode", () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = watchLog();
     VexNetworkManager.baseUrlKey = "test_url";
     VexNumUtil.toStringAsFixed(12.345, 2);
     expect(log).toHaveBeenCalledWith("--dev verbose-- doubleString = 12.345");

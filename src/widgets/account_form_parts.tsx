@@ -177,10 +177,22 @@ export function ConfirmButton({
   );
 }
 
-/** An account form's body: it scrolls, and a tap beside its controls closes the keyboard. */
-export function FormBody({ children }: { children: ReactNode }): ReactNode {
+/**
+ * An account form's body: it scrolls unless `scrolls` is false (it then stays
+ * put under the keyboard), and a tap beside its controls closes the keyboard.
+ */
+export function FormBody({
+  children,
+  scrolls = true,
+}: {
+  children: ReactNode;
+  scrolls?: boolean;
+}): ReactNode {
   return (
-    <KeyboardDismissArea style={{ flex: 1, overflowY: "auto" }} onHide={() => VexLogger.verbose("隐藏键盘")}>
+    <KeyboardDismissArea
+      style={{ flex: 1, overflowY: scrolls ? "auto" : "hidden" }}
+      onHide={() => VexLogger.verbose("隐藏键盘")}
+    >
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>{children}</div>
     </KeyboardDismissArea>
   );

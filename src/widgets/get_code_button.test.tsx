@@ -1,3 +1,4 @@
+import { watchLog } from "@test-support";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { userMode } from "../modes/user_mode";
@@ -122,7 +123,7 @@ describe("the get-code button and its countdown", () => {
   it("keeps one timer through re-renders and stops it, silently, when the page goes", async () => {
     vi.spyOn(VexNetworkManager, "sendSMSCode").mockResolvedValue(answerWith({ code: "0" }));
     baseUrl.key = "test_url";
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = watchLog();
     const view = render(<_Form phone={PHONE} />);
     await tap();
     await seconds(2);

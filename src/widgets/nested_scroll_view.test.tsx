@@ -58,7 +58,11 @@ function renderScroller() {
 describe("NestedScrollView", () => {
   it("is one scroller: the page's offset past the header moves only the shown list", () => {
     const { a, b, scrollPageTo, room } = renderScroller();
-    expect([a.style.overflowY, b.style.overflowY]).toEqual(["hidden", "hidden"]);
+    // Hidden on both axes: a box left scrollable sideways would take the swipes of a pager around it.
+    expect([a, b].map((list) => [list.style.overflowX, list.style.overflowY])).toEqual([
+      ["hidden", "hidden"],
+      ["hidden", "hidden"],
+    ]);
     expect(room()).toBe("2500px");
     scrollPageTo(100);
     expect([a.scrollTop, b.scrollTop]).toEqual([0, 0]);

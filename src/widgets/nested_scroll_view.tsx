@@ -1,13 +1,30 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from "react";
 import { FirstScreenTaken } from "./first_screen_rows";
 
+/** A pull on any part of a nested scroller's page, while the page is at its very top, is the shown list's. */
+export interface NestedPullArea {
+  /** The page's box: a pull may start anywhere on it. */
+  readonly element: HTMLElement;
+  /** Whether `list` is the scrolling box of the list that shows now. */
+  shows(list: HTMLElement): boolean;
+}
+
 /** What the scroller offers the lists of its body. */
 interface InnerScrollRegistry {
   /** Registers a list's own scrolling box under `key`; null unregisters it. */
   register(key: string, element: HTMLElement | null): void;
+  /** Where the lists' pulls start; none before the page is in the document. */
+  pullArea(): NestedPullArea | undefined;
 }
 
 const NestedScrollContext = createContext<InnerScrollRegistry | undefined>(undefined);
+
+const noPullArea = () => undefined;
+
+/** Where a pull over a list of a `NestedScrollView`'s body may start; outside one, nowhere but on the list. */
+export function useNestedPullArea(): () => NestedPullArea | undefined {
+  return useContext(NestedScrollContext)?.pullArea ?? noPullArea;
+}
 
 /**
  * The ref a list of a `NestedScrollView`'s body gives its own scrolling box,
@@ -40,7 +57,8 @@ const SAME_OFFSET = 1;
  * tab) that scrolls as one: a drag collapses the header and carries on into
  * the shown list in the same gesture; a drag back scrolls the list to its top
  * before the header returns; a pull-down can start only with the header fully
- * shown and the list at its top.
+ * shown and the list at its top, and then from anywhere on the page (the
+ * header, the bar, the list): it pulls the shown list (`useNestedPullArea`).
  *
  * A browser cannot hand a running gesture from one scroller to another, so
  * there is one: this view's own. The body stays pinned below the bar, and the
@@ -123,12 +141,19 @@ export function NestedScrollView({
         }
         if (before === element) return;
         if (before) forget(before);
-        // The page's scrolling moves the list; the list's box never takes a gesture itself.
+        // The page's scrolling moves the list; the list's box never takes a gesture itself. Hidden on
+        // one axis alone, the other computes to auto: the box would be a scroller that takes the
+        // sideways swipes of the pager around it.
+        element.style.overflowX = "hidden";
         element.style.overflowY = "hidden";
         inner.current.set(key, element);
         // Its first size report fits the room to it, after layout and before it is painted.
         resizes.observe(element);
         if (element.firstElementChild) resizes.observe(element.firstElementChild);
+      },
+      pullArea() {
+        const page = outer.current;
+        return page ? { element: page, shows: (list) => shown() === list } : undefined;
       },
     };
     return { registry, follow, placeAtList, shown, standsApart, dispose: () => resizes.disconnect() };

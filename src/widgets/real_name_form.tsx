@@ -73,6 +73,18 @@ const cellsOf = (texts: RealNameTexts) => [texts.fullname, texts.identityCard, t
 /** How many of the name, the ID number and the card number are filled. */
 const filledCells = (texts: RealNameTexts): number => cellsOf(texts).filter((text) => text !== "").length;
 
+/** The console line of each change of the count: only the count, never what was typed. */
+const logFilledCount = (count: number) => VexLogger.print(`filledFields = ${count}`);
+
+/** A recorded name and ID number seed the count as if typed, one after the other: a line for each. */
+function logSeededCount({ fullname, identityCard }: RealNameIdentity): void {
+  let filled = 0;
+  for (const text of [fullname, identityCard]) {
+    if (text !== "") filled += 1;
+    logFilledCount(filled);
+  }
+}
+
 /** A code may be asked for once the three cells are filled, while no countdown runs. */
 const getCodeReady = (texts: RealNameTexts, countdown: SMSCodeState): boolean =>
   filledCells(texts) === 3 && countdown.enableState === ButtonEnableState.enable;
@@ -252,6 +264,11 @@ export function RealNameForm({ identity, save }: RealNameFormProps): ReactNode {
   const controllers = useFormTexts();
   const formFocus = useRef<HTMLDivElement>(null);
   useEffect(() => enableIdleGetCode(codeBloc), [codeBloc]);
+  // The identity the form was made with seeds its count once.
+  const seed = useRef(identity);
+  useEffect(() => {
+    if (seed.current) logSeededCount(seed.current);
+  }, []);
 
   const texts = (): RealNameTexts => ({
     fullname: identity?.fullname ?? controllers.fullname.text,
@@ -259,8 +276,7 @@ export function RealNameForm({ identity, save }: RealNameFormProps): ReactNode {
     depositCard: controllers.depositCard.text,
     code: controllers.code.text,
   });
-  // Only the count reaches the log, never what was typed.
-  const onCellChanged = () => VexLogger.print(`filledFields = ${filledCells(texts())}`);
+  const onCellChanged = () => logFilledCount(filledCells(texts()));
   const onSubmitted = () => focusNextField(formFocus.current);
   const cellEvents = { onChanged: onCellChanged, onSubmitted };
 
@@ -286,7 +302,7 @@ export function RealNameForm({ identity, save }: RealNameFormProps): ReactNode {
             <_ValidUserCell
               controller={controllers.identityCard}
               hintText="请输入身份证号"
-              keyboardType="text"
+              keyboardType="visiblePassword"
               inputFormatters={[passwordFormat]}
               {...cellEvents}
             />

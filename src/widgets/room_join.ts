@@ -1,5 +1,5 @@
 import { userMode } from "../modes/user_mode";
-import { textForm } from "../platform/logger/log_format";
+import { redactedText } from "../platform/logger/log_format";
 import { VexLogger } from "../platform/logger/vex_logger";
 import { VexHostBridge } from "../platform/vex_host_bridge";
 import type { VexBuildContext } from "../vex_base/vex_build_context";
@@ -49,7 +49,7 @@ export async function joinRoom(
     openRoomPage(context, roomId);
     return;
   }
-  VexLogger.verbose(`response = ${textForm(answer.data)}`);
+  VexLogger.verbose(`response = ${redactedText(answer.data)}`);
   VexToast.showVexToast({ msg: errMsgWithResponse(answer) });
 }
 

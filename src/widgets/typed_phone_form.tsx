@@ -53,6 +53,8 @@ export interface TypedPhoneFormProps {
   extraRow?: (recheckConfirm: () => void) => ReactNode;
   /** Runs on a tap of the enabled "确定". */
   confirm: (context: VexBuildContext, fields: TypedPhoneFormFields) => Promise<void>;
+  /** Whether the body scrolls (it does unless told otherwise). */
+  scrolls?: boolean;
 }
 
 /**
@@ -70,6 +72,7 @@ export function TypedPhoneForm({
   alsoReady = () => true,
   extraRow,
   confirm,
+  scrolls,
 }: TypedPhoneFormProps): ReactNode {
   VexScreenUtil.initialise();
   const context = useBuildContext();
@@ -92,7 +95,7 @@ export function TypedPhoneForm({
 
   return (
     <VexPageFrame appBar={VexAppBar.appBar(context, { title })}>
-      <FormBody>
+      <FormBody scrolls={scrolls}>
         <FormBanner text={banner} />
         {header}
         <Gap height={32} />

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
-import type { PullStatus } from "antd-mobile/es/components/pull-to-refresh";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
+import type { PullStatus } from "./pull_to_refresh";
 import {
   LoadStatus,
   loadFooterView,

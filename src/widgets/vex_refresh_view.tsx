@@ -1,6 +1,3 @@
-// The pull list reacts to touches only with the library's global styles in place.
-import "antd-mobile/es/global";
-import PullToRefresh, { type PullStatus } from "antd-mobile/es/components/pull-to-refresh";
 import {
   type ReactNode,
   type Ref,
@@ -12,6 +9,7 @@ import {
 } from "react";
 import { Listeners } from "../platform/listeners";
 import { VexColor } from "../vex_util/vex_style/vex_color";
+import { type PullStatus, PullToRefresh } from "./pull_to_refresh";
 import { isUserScrollTowardsEnd, watchUserScroll } from "./user_scroll";
 
 /** Where the load footer stands; refresh states are the pull list's own. */
@@ -395,10 +393,10 @@ export function VexPagedRefreshView({
         disabled={!onRefresh}
         onRefresh={refresh}
         headHeight={HEADER_HEIGHT}
-        // The library's default (60 px) is measured from the document at every render, which lays it out.
-        threshold={60}
+        threshold={HEADER_HEIGHT}
         completeDelay={REFRESHED_SHOW_MS}
         renderText={(status) => refreshHeaderView(status, scrollDirection)}
+        list={area}
       >
         {child}
         {onLoad && (

@@ -13,8 +13,11 @@ import {
 } from "../platform/text_editing_controller";
 import type { Color } from "../vex_util/vex_style/vex_color";
 
-/** The keyboards a page can ask for. */
-export type VexKeyboardType = "text" | "number" | "phone" | "email" | "url" | "decimal";
+/**
+ * The keyboards a page can ask for. "visiblePassword" is the plain letters and
+ * digits keyboard without suggestions or capitals, for codes such as an ID number.
+ */
+export type VexKeyboardType = "text" | "number" | "phone" | "email" | "url" | "decimal" | "visiblePassword";
 
 const inputModeOfKeyboard: Record<VexKeyboardType, HTMLAttributes<HTMLInputElement>["inputMode"]> = {
   text: "text",
@@ -23,6 +26,7 @@ const inputModeOfKeyboard: Record<VexKeyboardType, HTMLAttributes<HTMLInputEleme
   email: "email",
   url: "url",
   decimal: "decimal",
+  visiblePassword: "text",
 };
 
 export interface VexTextFieldProps {
@@ -112,6 +116,8 @@ export function VexTextField({
 }: VexTextFieldProps): ReactNode {
   const [text, setText] = useFieldText(controller);
   const blockCopy = _blockWhenObscured(obscureText);
+  // Letters and digits typed as they are: no suggestions, no capitals.
+  const verbatim = keyboardType === "visiblePassword";
 
   const onInput = (entered: string) => {
     // The limit counts what the filters keep, so dropped spaces never cost a digit.
@@ -166,7 +172,9 @@ export function VexTextField({
           value={text}
           inputMode={keyboardType ? inputModeOfKeyboard[keyboardType] : undefined}
           enterKeyHint={textInputAction}
-          autoCapitalize={textCapitalization === "none" ? "off" : textCapitalization}
+          autoComplete={verbatim ? "off" : undefined}
+          spellCheck={verbatim ? false : undefined}
+          autoCapitalize={verbatim || textCapitalization === "none" ? "off" : textCapitalization}
           autoCorrect={autocorrect ? "on" : "off"}
           // biome-ignore lint/a11y/noAutofocus: only where a page asks for it
           autoFocus={autofocus}

@@ -46,9 +46,9 @@ function roomOf(tag: DevTag, n: number): JsonMap {
   return room;
 }
 
-/** Every room of a tag, in list order. */
-const roomsOf = (tag: DevTag | undefined): JsonMap[] =>
-  tag ? Array.from({ length: tag.rooms }, (_, index) => roomOf(tag, index + 1)) : [];
+/** Every room of a tag, in list order, after the `newRooms` opened since (numbered 0, -1, …). */
+const roomsOf = (tag: DevTag | undefined, newRooms = 0): JsonMap[] =>
+  tag ? Array.from({ length: tag.rooms + newRooms }, (_, index) => roomOf(tag, index + 1 - newRooms)) : [];
 
 export const lobbyRoutes: Routes = {
   "/user/queryTagsByType": signedIn(() => ok({ tags: TAGS.map(({ id, tagName }) => ({ id, tagName })) })),
@@ -63,9 +63,9 @@ export const lobbyRoutes: Routes = {
     }),
   ),
 
-  "/room/getRoomList": signedIn(({ param }) => {
+  "/room/getRoomList": signedIn(({ param, user }) => {
     const tag = TAGS.find((candidate) => candidate.id === param.tagId);
-    return ok({ pageInfo: pageInfoOf(roomsOf(tag), param) });
+    return ok({ pageInfo: pageInfoOf(roomsOf(tag, user.newRooms), param) });
   }),
 
   "/room/roomCreate": signedIn(({ user }) => ok({ roomId: 50000 + user.id }, "创建成功")),

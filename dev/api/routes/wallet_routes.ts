@@ -115,5 +115,6 @@ export function seedWallet(store: DevStore, body: unknown): DevAnswer {
   }
   if (typeof request.wxNickname === "string") user.wxNickname = request.wxNickname;
   if (request.verified === true) user.realName = { ...SAMPLE_REAL_NAME };
+  if (typeof request.newRooms === "number") user.newRooms = request.newRooms;
   return ok(null);
 }

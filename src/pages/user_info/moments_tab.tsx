@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { userMode } from "../../modes/user_mode";
 import { isJsonMap, type JsonMap, textOr } from "../../platform/json_map";
-import { textForm } from "../../platform/logger/log_format";
+import { redactedText } from "../../platform/logger/log_format";
 import { VexLogger } from "../../platform/logger/vex_logger";
 import { useBuildContext, type VexBuildContext } from "../../vex_base/vex_build_context";
 import { VexNavigator } from "../../vex_navigator";
@@ -14,6 +14,7 @@ import { type ImagePreviewItem, openImagePreview } from "../../widgets/open_imag
 import type { PagedListModel } from "../../widgets/paged_list_model";
 import { PlainButton } from "../../widgets/plain_button";
 import { type RequestLock, sendRequest, useRequestLock } from "../../widgets/request_with_loading";
+import { distinctRowKeys } from "../../widgets/row_keys";
 import { PagedTabList, TabBody, usePagedTab } from "./profile_tab";
 
 const emptyText = "小可爱还没有动态喔~";
@@ -52,19 +53,6 @@ function gridCells(images: readonly ImagePreviewItem[]): (number | undefined)[] 
 
 const momentsId = (moment: Moment) => textOr(moment.id) || "0";
 
-// Moments may lack an "id" or repeat one across pages, so each row is keyed by the moment object itself.
-const rowKeys = new WeakMap<Moment, number>();
-let lastRowKey = 0;
-function rowKeyOf(moment: Moment): number {
-  let key = rowKeys.get(moment);
-  if (key === undefined) {
-    lastRowKey += 1;
-    key = lastRowKey;
-    rowKeys.set(moment, key);
-  }
-  return key;
-}
-
 /** "动态": the user's moments, 20 a page on a counter and the last answer's cursor. */
 export function MomentsTab({ toUserId }: { toUserId: number }): ReactNode {
   const [cursor] = useState({ lastId: 0 });
@@ -87,7 +75,7 @@ export function MomentsTab({ toUserId }: { toUserId: number }): ReactNode {
       pageInfo: map,
     };
   });
-  VexLogger.print(`动态。。。results == ${textForm(model.rows)}`);
+  VexLogger.print(`动态。。。results == ${redactedText(model.rows)}`);
   return (
     <TabBody
       state={state}
@@ -96,20 +84,18 @@ export function MomentsTab({ toUserId }: { toUserId: number }): ReactNode {
       emptyText={emptyText}
       emptyClosingSpace={12}
     >
-      {() => (
-        <PagedTabList model={model}>
-          <div data-testid="moments-list" style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-            {model.rows.map((moment) => (
-              <_Moment
-                key={rowKeyOf(moment)}
-                moment={moment}
-                own={toUserId === userMode.userId}
-                model={model}
-              />
-            ))}
-          </div>
-        </PagedTabList>
-      )}
+      {() => {
+        const keys = distinctRowKeys(model.rows, momentsId);
+        return (
+          <PagedTabList model={model}>
+            <div data-testid="moments-list" style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+              {model.rows.map((moment, index) => (
+                <_Moment key={keys[index]} moment={moment} own={toUserId === userMode.userId} model={model} />
+              ))}
+            </div>
+          </PagedTabList>
+        );
+      }}
     </TabBody>
   );
 }

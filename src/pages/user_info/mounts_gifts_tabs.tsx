@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { type JsonMap, textOr } from "../../platform/json_map";
-import { textForm } from "../../platform/logger/log_format";
+import { redactedText } from "../../platform/logger/log_format";
 import { VexLogger } from "../../platform/logger/vex_logger";
 import { type LoadMoreBloc, NetworkEvent } from "../../vex_base/network_bloc";
 import { VexColor } from "../../vex_util/vex_style/vex_color";
@@ -25,7 +25,7 @@ const GIFT_PAGE_SIZE = 40;
 
 const nameStyle = { fontSize: 10, textAlign: "center" as const, maxWidth: "100%", overflow: "hidden" };
 
-const logCars = (cars: readonly JsonMap[]) => VexLogger.print(`座驾。。。results == ${textForm(cars)}`);
+const logCars = (cars: readonly JsonMap[]) => VexLogger.print(`座驾。。。results == ${redactedText(cars)}`);
 
 /** "座驾": the user's mounts, all from one answer. */
 export function MountsTab({ userId }: { userId: number }): ReactNode {

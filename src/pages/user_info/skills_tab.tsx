@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { type JsonMap, textOr } from "../../platform/json_map";
-import { textForm } from "../../platform/logger/log_format";
+import { redactedText } from "../../platform/logger/log_format";
 import { VexLogger } from "../../platform/logger/vex_logger";
 import type { LoadMoreBloc } from "../../vex_base/network_bloc";
 import { NetworkEvent } from "../../vex_base/network_bloc";
@@ -26,10 +26,10 @@ export function SkillsTab({ userId }: { userId: number }): ReactNode {
     data.tags = listOf(map, "tags", data.tags);
     data.orderTime = textOr(map.orderTime);
     data.serviceText = textOr(map.serviceText);
-    VexLogger.print(`技能2。。。dataMap == ${textForm(map)}`);
+    VexLogger.print(`技能2。。。dataMap == ${redactedText(map)}`);
     bloc.add(NetworkEvent.success);
   });
-  VexLogger.print(`技能。。。results == ${textForm(data.tags)}`);
+  VexLogger.print(`技能。。。results == ${redactedText(data.tags)}`);
   return (
     <TabBody
       state={state}
@@ -45,17 +45,24 @@ export function SkillsTab({ userId }: { userId: number }): ReactNode {
               <_SkillRow key={index} tag={tag} />
             ))}
             <div style={{ padding: "18px 24px", fontSize: 12 }}>
-              <div style={{ lineHeight: 0.96 }}>
-                {orderTimeLead}
-                {data.orderTime}
-              </div>
-              <div style={{ lineHeight: 0.7, whiteSpace: "pre-line", marginTop: 8 }}>{serviceLead}</div>
+              <_KeptText text={`${orderTimeLead}${data.orderTime}\n`} lineHeight={0.96} />
+              <_KeptText text={serviceLead} lineHeight={0.7} />
               <div style={{ color: VexColor.six9Color().css }}>{data.serviceText}</div>
             </div>
           </div>
         </TabScroll>
       )}
     </TabBody>
+  );
+}
+
+/** A text with its spaces and line breaks kept; a closing break shows the empty line it ends with. */
+function _KeptText({ text, lineHeight }: { text: string; lineHeight: number }): ReactNode {
+  return (
+    <div style={{ whiteSpace: "pre-wrap", lineHeight }}>
+      {text}
+      {text.endsWith("\n") && <br />}
+    </div>
   );
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { JsonMap } from "../json_map";
 import { masked, redactedText, textForm } from "./log_format";
 
 const secrets = [
@@ -104,6 +105,62 @@ describe("redactedText", () => {
 
   it("leaves a line without secrets unchanged", () => {
     expect(redactedText("pushed loginPage")).toBe("pushed loginPage");
+  });
+});
+
+describe("a secret key's whole value", () => {
+  const leak = "泄露";
+  // Each shape has a readable member after its secret, so a mask that runs on too far shows; a stray
+  // bracket in a secret leaves no telling where a value written as text ends, so it is masked to the end.
+  const shapes: { name: string; value: JsonMap; restMasked?: boolean }[] = [
+    { name: "a WeChat nickname", value: { wxNickname: `${leak}者`, kept: "yes" } },
+    {
+      name: "a QQ nickname deep in a list",
+      value: { data: { list: [{ bind: { qqNickname: `小${leak}` } }] }, kept: "yes" },
+    },
+    { name: "a value with spaces", value: { phoneNumber: `138 ${leak} 8000`, kept: "yes" } },
+    { name: "a value with commas", value: { wxNickname: `晚风, ${leak}, 你`, kept: "yes" } },
+    { name: "a value with quotes", value: { fullname: `他说"${leak}", 走`, kept: "yes" } },
+    { name: "a value with brackets", value: { qqNickname: `a}${leak}]{`, kept: "yes" }, restMasked: true },
+    {
+      name: "a nested map",
+      value: {
+        phoneNumber: "13800138000",
+        user: { id: 7, nick: `${leak} abc`, tags: { a: leak } },
+        kept: "yes",
+      },
+    },
+    { name: "a list", value: { userInfo: [leak, { token: leak }, [leak]], kept: "yes" } },
+    {
+      name: "a request's code and term",
+      value: { param: { code: `12 ${leak}`, content: `南, ${leak}`, userId: 7 }, kept: "yes" },
+    },
+  ];
+  const forms: { form: string; of: (value: JsonMap) => unknown; mapText?: boolean }[] = [
+    { form: "as a value", of: (value) => value },
+    { form: "in map text", of: (value) => `x = ${textForm(value)}`, mapText: true },
+    { form: "in JSON text", of: (value) => `x = ${JSON.stringify(value)}` },
+    { form: "in cut-off JSON text", of: (value) => `x = ${JSON.stringify(value).slice(0, -1)}` },
+    { form: "in map text held by a value", of: (value) => ({ line: textForm(value) }), mapText: true },
+    { form: "in JSON text inside JSON text", of: (value) => JSON.stringify({ body: JSON.stringify(value) }) },
+  ];
+  const cases = shapes.flatMap((shape) => forms.map((form) => ({ ...shape, ...form })));
+
+  it.each(cases)("masks $name $form", ({ value, of, restMasked, mapText }) => {
+    const text = redactedText(of(value));
+    expect(text).not.toContain(leak);
+    expect(text).not.toContain("13800138000");
+    if (!(restMasked && mapText)) expect(text).toContain("yes");
+  });
+
+  it.each([
+    ["a nested map", "x = {phoneNumber: 138, user: {id: 7 abc}}", "x = {phoneNumber: ***, user: ***}"],
+    ["a value with a space", "token: abc def, kept: 1", "token: ***, kept: 1"],
+    ["an absent value", '{"wxNickname":null,"token": null}', '{"wxNickname":null,"token":null}'],
+    ["a quoted value", '{"token":"a\\"b, c","kept":1', '{"token":"***","kept":1'],
+    ["a top-level value", "data[wx_bind] = true wxNickname = 晚 风", "data[wx_bind] = true wxNickname = ***"],
+  ])("writes %s as a mask of the whole value", (_case, line, shown) => {
+    expect(redactedText(line)).toBe(shown);
   });
 });
 

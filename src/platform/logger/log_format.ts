@@ -23,6 +23,9 @@ const SECRET_KEYS = new Set([
   "user_info",
   "weChatCode",
   "QQCode",
+  // Third-party account names: the person's name on another service.
+  "wxNickname",
+  "qqNickname",
 ]);
 
 /**
@@ -59,32 +62,118 @@ function isPlainObject(value: unknown): value is JsonMap {
   return proto === Object.prototype || proto === null;
 }
 
-const keyAlternatives = [...SECRET_KEYS].join("|");
-// A secret inside text that was already serialised: JSON ("token":"abc") or
-// the map form of log lines (token: abc).
-const JSON_SECRET = new RegExp(
-  `("(?:${keyAlternatives})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
-  "g",
-);
-const MAP_SECRET = new RegExp(`(\\b(?:${keyAlternatives})\\s*[:=]\\s*)([^,}\\]\\s]+)`, "g");
-// One pattern per key: a param map may hold several of them.
-const PARAM_SECRETS = [...PARAM_SECRET_KEYS].map((key) => ({
-  json: new RegExp(`("param"\\s*:\\s*\\{[^{}]*?"${key}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\s]+)`, "g"),
-  map: new RegExp(`(\\bparam\\s*[:=]\\s*\\{[^{}]*?\\b${key}\\s*[:=]\\s*)([^,}\\]\\s]+)`, "g"),
-}));
+/**
+ * A key as a line writes it, at the position the pattern is tried: bare
+ * (`token: x`, `token = x`) or quoted, also with escaped quotes as in JSON
+ * held in a JSON text (`\\"token\\":`). Group 2 is the key's name.
+ */
+const KEY_AT = /(\\*")?([A-Za-z_$][\w$]*)\1?\s*(?::|==?)\s*/y;
+/** A comma that opens the next member of a map: where a secret's value written as text ends. */
+const NEXT_MEMBER_AT = /,\s*(\\*")?[A-Za-z_$][\w$]*\1?\s*(?::|=)/y;
 
+function matchAt(pattern: RegExp, text: string, index: number): RegExpExecArray | null {
+  pattern.lastIndex = index;
+  return pattern.exec(text);
+}
+
+/** The end (exclusive) of the quoted text that opens at `start`, or -1 when it never closes. */
+function quoteEnd(text: string, start: number): number {
+  for (let i = start + 1; i < text.length; i++) {
+    if (text[i] === "\\") i++;
+    else if (text[i] === '"') return i + 1;
+  }
+  return -1;
+}
+
+/**
+ * The end (exclusive) of the bracketed run that opens at `start`. Quotes are
+ * honoured as JSON's when they pair up; a map written as text may hold a lone
+ * quote, so brackets alone decide then, and an unclosed run lasts to the end.
+ */
+function bracketEnd(text: string, start: number): number {
+  const quoted = closingIndex(text, start, true);
+  if (quoted > 0) return quoted;
+  const bare = closingIndex(text, start, false);
+  return bare > 0 ? bare : text.length;
+}
+
+const isCloser = (char: string): boolean => char === "}" || char === "]";
+
+/** Whether the bracket at `index` closes the map or list around a value: only a blank, a comma or a closer may follow it. */
+function closesHere(text: string, index: number): boolean {
+  const next = text[index + 1];
+  return next === undefined || next === "," || isCloser(next) || /\s/.test(next);
+}
+
+/**
+ * The end (exclusive) of a secret's value that starts at `start` in text:
+ * everything up to the bracket that closes the map or list holding it, the
+ * comma before the next member, or the end of the text, whatever it holds
+ * (spaces, commas, quotes, nested maps and lists, a stray bracket).
+ */
+function valueEnd(text: string, start: number): number {
+  let i = start;
+  while (i < text.length) {
+    const char = text[i];
+    if (char === "{" || char === "[") {
+      i = bracketEnd(text, i);
+    } else if (char === '"' && i === start) {
+      const end = quoteEnd(text, i);
+      i = end > 0 ? end : i + 1;
+    } else if (isCloser(char) ? closesHere(text, i) : char === "," && matchAt(NEXT_MEMBER_AT, text, i)) {
+      return i;
+    } else {
+      i++;
+    }
+  }
+  return text.length;
+}
+
+/** The mask for a value written as text: an absent one stays "null", a quoted one keeps its quotes. */
+function maskedText(value: string): string {
+  const shown = value.trimEnd();
+  const rest = value.slice(shown.length);
+  if (shown === "" || shown === "null") return value;
+  return (shown.startsWith('"') ? `"${MASK}"` : MASK) + rest;
+}
+
+/**
+ * Masks every secret of a text that was formatted before it reached the
+ * logger (JSON or the map form of `textForm`): a secret key's whole value.
+ * Where text shows a value that itself holds ", name: ", the value seems to
+ * end there; callers hand the logger values rather than their text for that.
+ */
 function redactText(text: string): string {
-  const withoutParamSecrets = PARAM_SECRETS.reduce(
-    (line, { json, map }) => line.replace(json, `$1"${MASK}"`).replace(map, `$1${MASK}`),
-    text,
-  );
-  return withoutParamSecrets
-    .replace(JSON_SECRET, (_m, head: string, value: string) =>
-      value === "null" ? head + value : `${head}"${MASK}"`,
-    )
-    .replace(MAP_SECRET, (_m, head: string, value: string) =>
-      value === "null" ? head + value : head + MASK,
-    );
+  let result = "";
+  // Per open bracket: whether it opens a request's "param" map.
+  const open: boolean[] = [];
+  let paramOpensNext = false;
+  let i = 0;
+  while (i < text.length) {
+    const key = matchAt(KEY_AT, text, i);
+    if (key) {
+      const name = key[2];
+      const valueStart = i + key[0].length;
+      const secret = SECRET_KEYS.has(name) || (PARAM_SECRET_KEYS.has(name) && open.includes(true));
+      if (secret) {
+        const end = valueEnd(text, valueStart);
+        result += text.slice(i, valueStart) + maskedText(text.slice(valueStart, end));
+        i = end;
+      } else {
+        result += text.slice(i, valueStart);
+        paramOpensNext = name === "param";
+        i = valueStart;
+      }
+      continue;
+    }
+    const char = text[i];
+    if (char === "{" || char === "[") open.push(paramOpensNext && char === "{");
+    else if (char === "}" || char === "]") open.pop();
+    paramOpensNext = false;
+    result += char;
+    i++;
+  }
+  return result;
 }
 
 /** The text form of a value, in the style the module's log lines use. */
@@ -111,7 +200,7 @@ function formatDate(date: Date): string {
 }
 
 /** The end (exclusive) of the bracketed run that opens at `start`, or -1 when it never closes. */
-function closingIndex(text: string, start: number): number {
+function closingIndex(text: string, start: number, honourQuotes = true): number {
   let depth = 0;
   let inString = false;
   for (let i = start; i < text.length; i++) {
@@ -119,7 +208,7 @@ function closingIndex(text: string, start: number): number {
     if (inString) {
       if (char === "\\") i++;
       else if (char === '"') inString = false;
-    } else if (char === '"') {
+    } else if (char === '"' && honourQuotes) {
       inString = true;
     } else if (char === "{" || char === "[") {
       depth++;

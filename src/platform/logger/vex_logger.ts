@@ -1,5 +1,13 @@
 import { baseUrl } from "../base_url_key";
 import { redactedText } from "./log_format";
+import { type LogStream, logRedirect } from "./log_sink";
+
+function write(stream: LogStream, line: string): void {
+  const sink = logRedirect();
+  if (sink) sink(stream, line);
+  else if (stream === "error") console.error(line);
+  else console.log(line);
+}
 
 /**
  * The module's one way to the console: every line passes the redacting
@@ -9,16 +17,16 @@ export class VexLogger {
   /** The test-mode log: silent until the host switches the API to its test host. */
   static verbose(message: unknown): void {
     if (baseUrl.key !== "test_url") return;
-    console.log(`--dev verbose-- ${redactedText(message)}`);
+    write("log", `--dev verbose-- ${redactedText(message)}`);
   }
 
   /** A diagnostic line written in every mode. */
   static print(message: unknown): void {
-    console.log(redactedText(message));
+    write("log", redactedText(message));
   }
 
   /** A failure written in every mode, on the console's error stream. */
   static error(message: unknown): void {
-    console.error(redactedText(message));
+    write("error", redactedText(message));
   }
 }

@@ -1,4 +1,4 @@
-import { settle as tick } from "@test-support";
+import { settle as tick, watchLog } from "@test-support";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -104,7 +104,7 @@ describe("PageStack containers", () => {
 
   it("answers a host open of an unknown name at once and opens nothing", () => {
     const { wire, stack } = newStack();
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const error = watchLog("error");
     wire.receive({ type: "open", id: 3, name: "LoginPage", params: {}, extras: {} });
     expect(stack.containers).toEqual([]);
     expect(wire.sentOfType("result")).toEqual([{ type: "result", id: 3, result: {} }]);
@@ -202,7 +202,7 @@ describe("PageStack loading a page's code", () => {
 
   it("opens nothing for code that cannot load, answers the host with {} and tries again next time", async () => {
     const { wire, stack } = newStack();
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const error = watchLog("error");
     const broken = slowPage("broken");
     stack.registerPageBuilders(new Map([["brokenPage", broken.builder]]));
     wire.receive({ type: "open", id: 3, name: "brokenPage", params: {}, extras: {} });
@@ -302,7 +302,6 @@ describe("PageStack loading a page's code", () => {
 
   it("ends the lifetime it gives a page's prepare with that page, or at once when the open shows nothing", async () => {
     const { stack } = newStack();
-    vi.spyOn(console, "error").mockImplementation(() => {});
     const lifetimes: AbortSignal[] = [];
     const loads = [
       async () => undefined,
@@ -332,7 +331,7 @@ describe("PageStack loading a page's code", () => {
 
   it("pushes a route once its code is in; a route that cannot load leaves the routes as they were", async () => {
     const { stack } = newStack();
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const error = watchLog("error");
     const { container } = await openPage(stack, "aPage");
     const inner = slowPage("inner");
     const pushed = container.navigator.push({
@@ -424,7 +423,6 @@ describe("PageStack opens asked by a container", () => {
 
   it("ends a pending open whose code fails, so the next one goes through", async () => {
     const { stack } = newStack();
-    vi.spyOn(console, "error").mockImplementation(() => {});
     const { container } = await openPage(stack, "aPage");
     const inner = slowPage("inner");
     const failed = container.navigator.push(route("inner", inner.load));
@@ -521,7 +519,7 @@ describe("PageStack back action", () => {
 
   it("still answers a method call whose handler fails, and logs the failure", async () => {
     const { wire, stack } = newStack();
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const error = watchLog("error");
     stack.addMethodHandler(() => {
       throw new Error("broken");
     });

@@ -1,4 +1,4 @@
-import { type LoopbackApi, startLoopbackApi } from "@test-support";
+import { type LoopbackApi, startLoopbackApi, watchLog } from "@test-support";
 import { AxiosError } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { _eventHandler } from "../../host_handlers";
@@ -163,7 +163,6 @@ describe("session-expiry codes and failures", () => {
     { name: "an expiry code with status 500", status: 500, body: { code: "10002" } },
     { name: "an expiry code with status 404", status: 404, body: { code: "10041", msg: "x" } },
   ])("$name sends nothing to the host", async ({ status, body }) => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
     const events = sentEvents();
     api.answerNext(status, body);
     await VexNetworkManager.onlineUsers();
@@ -173,7 +172,7 @@ describe("session-expiry codes and failures", () => {
   it("a status 500 toasts the status message, calls the failure callback once and completes with no answer", async () => {
     const toast = vi.fn();
     setFailureNotifier(toast);
-    const errorLine = vi.spyOn(console, "error").mockImplementation(() => {});
+    const errorLine = watchLog("error");
     const successCallBack = vi.fn();
     const failureCallBack = vi.fn();
     api.answerNext(500, { code: "10002", msg: "服务器开小差了" });
@@ -192,7 +191,7 @@ describe("session-expiry codes and failures", () => {
   it("a short-form failure still toasts and completes with no answer", async () => {
     const toast = vi.fn();
     setFailureNotifier(toast);
-    const errorLine = vi.spyOn(console, "error").mockImplementation(() => {});
+    const errorLine = watchLog("error");
     api.answerNext(503, { code: "503" });
     await expect(VexNetworkManager.login({ parameters: {} })).resolves.toBeUndefined();
     expect(toast).toHaveBeenCalledWith("Service Unavailable");
@@ -213,7 +212,6 @@ describe("session-expiry codes and failures", () => {
   });
 
   it("a cancelled request calls the failure callback and completes with no answer", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
     const controller = new AbortController();
     const options = { ...VexNetworkManager.options(), signal: controller.signal };
     controller.abort();
@@ -261,7 +259,7 @@ describe("session headers", () => {
 
 describe("test mode", () => {
   it("moves requests to the test host and starts the log, with no secret in it", async () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = watchLog();
     const phoneNumber = "13812345678";
     const login = () =>
       VexNetworkManager.login({
@@ -290,7 +288,7 @@ describe("test mode", () => {
 });
 
 it("the failure line masks the secrets of an error answer", async () => {
-  const errorLine = vi.spyOn(console, "error").mockImplementation(() => {});
+  const errorLine = watchLog("error");
   api.answerNext(500, { code: "500", data: { user: { id: 1, phoneNumber: "13812345678" }, token: "tok-x" } });
   await VexNetworkManager.getUserBindInfo();
   const line = String(errorLine.mock.calls[0][0]);

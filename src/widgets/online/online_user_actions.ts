@@ -1,5 +1,5 @@
 import { type JsonMap, textOr } from "../../platform/json_map";
-import { textForm } from "../../platform/logger/log_format";
+import { redactedText } from "../../platform/logger/log_format";
 import { VexLogger } from "../../platform/logger/vex_logger";
 import type { VexBuildContext } from "../../vex_base/vex_build_context";
 import { VexNavigator } from "../../vex_navigator";
@@ -13,7 +13,7 @@ export type UserRow = JsonMap;
 
 /** The row's user id, or undefined (with the lost-user toast) for a row without one. */
 function userIdOrToast(row: UserRow): number | undefined {
-  VexLogger.verbose(`results[index] == ${textForm(row)}`);
+  VexLogger.verbose(`results[index] == ${redactedText(row)}`);
   const id = Number(row.id ?? 0);
   if (id !== 0 && !Number.isNaN(id)) return id;
   VexToast.showVexToast({ msg: lostUserText });

@@ -9,7 +9,7 @@ import {
   successWithResponse,
 } from "../../vex_util/vex_network/vex_response";
 import { hideKeyboard } from "../keyboard_dismiss_area";
-import { type RequestLock, requestWithLoading } from "../request_with_loading";
+import { type RequestLock, requestWithLoading, withLoading } from "../request_with_loading";
 import { VexToast } from "../vex_toast";
 import { USER_UNABLE_CODE } from "./sign_in_answer";
 
@@ -28,7 +28,11 @@ export async function requestSignInSms(
 ): Promise<SignInSmsOutcome> {
   hideKeyboard();
   const phoneNumber = userMode.mobile ?? "";
-  if (phoneNumber === REVIEW_PHONE_NUMBER) return "review";
+  // The overlay shows while the app version is read, for every number; the review number then gets no SMS.
+  if (phoneNumber === REVIEW_PHONE_NUMBER) {
+    const read = await withLoading(context, queryAppVersion, { lock });
+    return read.ran ? "review" : "busy";
+  }
   const outcome = await requestWithLoading(
     context,
     async (client) =>
