@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { readScreenMetrics } from "../platform/screen_metrics";
 import { FirstScreenTaken, useFirstScreenRows } from "./first_screen_rows";
@@ -13,7 +13,7 @@ function List({
   perLine?: number;
   onBuild?: (count: number) => void;
 }): ReactNode {
-  const shown = useFirstScreenRows(rows, 100, perLine);
+  const { rows: shown } = useFirstScreenRows(rows, 100, perLine);
   onBuild?.(shown.length);
   return (
     <ul>
@@ -46,6 +46,22 @@ describe("useFirstScreenRows", () => {
     for (const [index, count] of steps.slice(1).entries()) {
       expect(count - steps[index]).toBeLessThanOrEqual(linesPerScreen());
     }
+  });
+
+  it("lets the browser skip the rows past the first screen while they are off screen, never those of the first", () => {
+    let styleOf: ((index: number) => CSSProperties) | undefined;
+    function Styled(): ReactNode {
+      styleOf = useFirstScreenRows(numbers(40), 100).rowStyle;
+      return null;
+    }
+    render(<Styled />);
+    const lines = linesPerScreen();
+    expect([0, lines - 1, lines, 39].map((index) => styleOf?.(index).contentVisibility)).toEqual([
+      undefined,
+      undefined,
+      "auto",
+      "auto",
+    ]);
   });
 
   it("counts a screen in lines of several rows", async () => {
