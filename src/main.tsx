@@ -82,12 +82,19 @@ async function warmFirstPage(): Promise<void> {
  */
 async function preloadApiClient(): Promise<void> {
   await loadSessionStorage();
-  if (sessionStore.snapshot.user.token) await loadApiClient();
+  if (sessionStore.snapshot.user.token) askForApiClient();
+}
+
+let apiClientAsked = false;
+
+function askForApiClient(): void {
+  apiClientAsked = true;
+  loadApiClient().catch(() => undefined);
 }
 
 function _pushedPostPushRoute(pageName: string): void {
   VexLogger.verbose(`pushed ${pageName}`);
-  afterNextPaint(() => void loadApiClient().catch(() => undefined));
+  if (!apiClientAsked) afterNextPaint(askForApiClient);
 }
 
 /** Wires the module to the host's page stack; the host may open pages once this has run. */
