@@ -61,17 +61,24 @@ async function pluginInit(): Promise<void> {
 // The sign-in page's greeting, its welcome line and its quick sign-in label.
 const SIGN_IN_FONT_STYLES = [{ fontSize: 48 }, { fontSize: 36 }, { fontSize: 12 }];
 
+// What start-up started for the first page, and whether a page has come yet.
+let stopFontWarmup: (() => void) | undefined;
+let apiClientAsked = false;
+let firstPushed = false;
+
 /**
  * Gets what the first page most likely needs while the host has not opened
  * it yet, so its open finds it in: the page's code and the fonts of its text
  * (with a stored session the tab page and its lobby, whose text lays out
  * once the lobby's first answers have come; without one the sign-in page).
+ * The fonts stop at the first page shown, whichever it is: that page lays
+ * out its own, and a page other than the one foreseen should not wait for them.
  */
 async function warmFirstPage(): Promise<void> {
   await loadSessionStorage();
   const signedIn = Boolean(sessionStore.snapshot.user.token);
   VexRoutes.warm(signedIn ? "tabBarPage" : "loginPage");
-  warmFonts(signedIn ? LOBBY_FONT_STYLES : SIGN_IN_FONT_STYLES);
+  if (!firstPushed) stopFontWarmup = warmFonts(signedIn ? LOBBY_FONT_STYLES : SIGN_IN_FONT_STYLES);
 }
 
 /**
@@ -85,8 +92,6 @@ async function preloadApiClient(): Promise<void> {
   if (sessionStore.snapshot.user.token) askForApiClient();
 }
 
-let apiClientAsked = false;
-
 function askForApiClient(): void {
   apiClientAsked = true;
   loadApiClient().catch(() => undefined);
@@ -94,6 +99,8 @@ function askForApiClient(): void {
 
 function _pushedPostPushRoute(pageName: string): void {
   VexLogger.verbose(`pushed ${pageName}`);
+  firstPushed = true;
+  stopFontWarmup?.();
   if (!apiClientAsked) afterNextPaint(askForApiClient);
 }
 

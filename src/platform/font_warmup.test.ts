@@ -24,4 +24,13 @@ describe("warmFonts", () => {
     ]);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it("lays out no more once stopped", () => {
+    vi.useFakeTimers();
+    const stop = warmFonts([{ fontSize: 19 }, { fontSize: 12 }]);
+    vi.advanceTimersToNextTimer();
+    stop();
+    vi.runAllTimers();
+    expect(samples()).toHaveLength(1);
+  });
 });

@@ -12,14 +12,16 @@ const SAMPLE = "栖A";
  * fonts each needs (finding the CJK fallback at that size and weight costs a
  * layout tens of milliseconds on a slow phone) are in before the first page
  * that shows them lays out. The tasks leave room between them for whatever
- * else comes, such as a host's open.
+ * else comes, such as a host's open. The returned function lays out no
+ * more: a page that has come lays out its own text anyway.
  */
-export function warmFonts(styles: readonly FontStyle[]): void {
+export function warmFonts(styles: readonly FontStyle[]): () => void {
   const holder = document.createElement("div");
   holder.setAttribute("aria-hidden", "true");
   Object.assign(holder.style, { position: "absolute", top: "0", left: "0", visibility: "hidden" });
   document.body.append(holder);
   let next = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const warmNext = () => {
     const { fontSize, fontWeight = 400 } = styles[next++];
     const sample = document.createElement("span");
@@ -28,7 +30,8 @@ export function warmFonts(styles: readonly FontStyle[]): void {
     holder.append(sample);
     // Reading its width lays it out now, in this task.
     void sample.offsetWidth;
-    if (next < styles.length) setTimeout(warmNext, 0);
+    timer = next < styles.length ? setTimeout(warmNext, 0) : undefined;
   };
-  if (styles.length > 0) setTimeout(warmNext, 0);
+  if (styles.length > 0) timer = setTimeout(warmNext, 0);
+  return () => clearTimeout(timer);
 }
