@@ -1,4 +1,4 @@
-import { expect, type FrameLocator, type Page, test } from "@playwright/test";
+import { expect, type FrameLocator, type Locator, type Page, test } from "@playwright/test";
 import { DEV_SMS_CODE } from "../dev/api/settings";
 import { moduleMessageLines } from "./support/dev_host_log";
 import { armSwitch, freshPhone, hostEvents, hostOpens, openPage, signInAs } from "./support/signed_in";
@@ -32,6 +32,8 @@ const shown = (module: FrameLocator) => module.locator("[data-container]:visible
 const getCode = (module: FrameLocator) => shown(module).getByRole("button", { name: /^(获取验证码|\d+S)$/ });
 const confirm = (module: FrameLocator) => shown(module).getByRole("button", { name: "确定", exact: true });
 const phoneField = (module: FrameLocator) => shown(module).getByRole("textbox", { name: "请输入新手机号码" });
+const cardField = (module: FrameLocator) =>
+  shown(module).getByRole("textbox", { name: "请输入储蓄卡号（不支持信用卡）" });
 const codeField = (module: FrameLocator) => shown(module).getByRole("textbox", { name: "请输入验证码" });
 
 /**
@@ -224,17 +226,85 @@ test.describe("follow into room", () => {
   });
 });
 
-test('Android: a double tap on "退出登录" sends one "should_login"', async ({ page }) => {
-  await signInAs(page);
-  await page.goto("/dev/host/?os=android");
-  await expect(moduleMessageLines(page).first()).toHaveText('{"type":"ready"}');
-  await page.getByTestId("open-page-name").selectOption("meSettingPage");
-  await page.getByTestId("open-page").click();
-  const module = page.frameLocator("#module-frame");
-  await module.getByRole("button", { name: "退出登录" }).dblclick();
-  await quietFor(page);
-  const signIns = (await hostEvents(page)).filter((event) => event.vex_method === "should_login");
-  expect(signIns).toHaveLength(1);
+test.describe("a host event that a tap sends goes once per tap sequence", () => {
+  const signOuts = async (page: Page) =>
+    (await hostEvents(page)).filter((event) => event.vex_method === "should_login");
+
+  test('Android: a double tap on "退出登录" sends one "should_login"; signed in again, the same page sends another', async ({
+    page,
+  }) => {
+    await signInAs(page);
+    await page.goto("/dev/host/?os=android");
+    await expect(moduleMessageLines(page).first()).toHaveText('{"type":"ready"}');
+    await page.getByTestId("open-page-name").selectOption("meSettingPage");
+    await page.getByTestId("open-page").click();
+    const module = page.frameLocator("#module-frame");
+    const signOut = container(module, "meSettingPage").getByRole("button", { name: "退出登录" });
+    await signOut.dblclick();
+    await quietFor(page);
+    expect(await signOuts(page)).toHaveLength(1);
+
+    // The host's notice opens its sign-in; WeChat's stand-in signs the known user in again.
+    await page.getByTestId("host-notice-login").click();
+    await container(module, "loginPage").getByRole("button", { name: "微信登录" }).click();
+    await page.getByTestId("auth-known").click();
+    await expect(container(module, "loginPage").locator('[data-route="tabBarPage"]')).toBeVisible();
+    await page.getByTestId("back").click();
+    await expect(container(module, "loginPage")).toHaveCount(0);
+    await expect(signOut).toBeVisible();
+
+    await signOut.dblclick();
+    await expect.poll(() => signOuts(page)).toHaveLength(2);
+    await quietFor(page);
+    expect(await signOuts(page)).toHaveLength(2);
+  });
+
+  const byName = (name: string) => (module: FrameLocator) => shown(module).getByRole("button", { name });
+  const byText = (text: string) => (module: FrameLocator) => shown(module).getByText(text, { exact: true });
+  for (const { from, params, signedIn, tap, target, event } of [
+    {
+      from: "loginPage",
+      signedIn: false,
+      tap: "微信登录",
+      target: byName("微信登录"),
+      event: "login_wechat",
+    },
+    { from: "loginPage", signedIn: false, tap: "QQ登录", target: byName("QQ登录"), event: "login_QQ" },
+    {
+      from: "bindPhoneWechatPage",
+      signedIn: true,
+      tap: "请绑定微信",
+      target: byText("请绑定微信"),
+      event: "bind_wechat",
+    },
+    {
+      from: "tabBarPage",
+      signedIn: true,
+      tap: "一起听歌吧 2",
+      target: byText("一起听歌吧 2"),
+      event: "join_lock_room",
+    },
+    {
+      from: "contactServicePage",
+      params: { back2Login: true },
+      signedIn: false,
+      tap: "返回",
+      target: byName("返回"),
+      event: "should_login",
+    },
+  ]) {
+    test(`${from}: a double tap on "${tap}" sends one "${event}"`, async ({ page }) => {
+      // A user of its own, with no WeChat bound.
+      if (signedIn) await signInAs(page, freshPhone());
+      const module = await openPage(page, from, params);
+      await expect(target(module)).toBeVisible();
+      await target(module).dblclick();
+      const sent = async () => (await hostEvents(page)).filter((args) => args.vex_method === event);
+      await expect.poll(sent).toHaveLength(1);
+      await quietFor(page);
+      expect(await sent()).toHaveLength(1);
+    });
+  }
 });
 
 test.describe("two taps 250 ms apart on a get-code button send one SMS request", () => {
@@ -275,4 +345,108 @@ test.describe("two taps 250 ms apart on a get-code button send one SMS request",
       expect(sent.count).toBe(1);
     });
   }
+});
+
+test.describe("a double tap on a control that opens a dialog leaves the dialog open", () => {
+  for (const { input, doubleTap } of [
+    { input: "mouse", doubleTap: (target: Locator) => target.dblclick() },
+    {
+      input: "touch",
+      doubleTap: async (target: Locator) => {
+        const box = await target.boundingBox();
+        if (!box) throw new Error("nothing to tap");
+        const page = target.page();
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        await page.waitForTimeout(80);
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      },
+    },
+  ]) {
+    test.describe(input, () => {
+      test.use({ hasTouch: input === "touch" });
+
+      test('settings: "注销账号", once the dialog\'s code is in', async ({ page }) => {
+        await signInAs(page);
+        const module = await openPage(page, "meSettingPage");
+        const cancellation = module.getByText("注销账号");
+        const dialog = module.getByTestId("alert-cancellation-user");
+        await cancellation.click();
+        await expect(dialog).toBeVisible();
+        await page.getByTestId("back").click();
+        await expect(dialog).toHaveCount(0);
+
+        await doubleTap(cancellation);
+        await expect(dialog).toBeVisible();
+        await quietFor(page, 500);
+        await expect(dialog).toBeVisible();
+        // A tap of its own, later, still dismisses it.
+        await page.mouse.click(20, 120);
+        await expect(dialog).toHaveCount(0);
+      });
+    });
+  }
+});
+
+test.describe("a get-code answer that arrives after its page closed starts no countdown", () => {
+  for (const { name, fill } of [
+    {
+      name: "validUserCardPage",
+      fill: async (module: FrameLocator) => {
+        await shown(module).getByRole("textbox", { name: "请输入姓名" }).fill("林晓雨");
+        await shown(module).getByRole("textbox", { name: "请输入身份证号" }).fill("33010619980614002X");
+        await cardField(module).fill("6222021202004567891");
+      },
+    },
+    {
+      name: "changeBankCardPage",
+      fill: async (module: FrameLocator) => {
+        await cardField(module).fill("6217000010001234567");
+      },
+    },
+  ]) {
+    test(name, async ({ page }) => {
+      const user = await signInAs(page);
+      const lines: string[] = [];
+      page.on("console", (message) => lines.push(message.text()));
+      const module = await openWithBindings(page, name);
+      await fill(module);
+      await armSwitch(page, user.token, "/login/sendSms", { next: "delay", ms: 1200 });
+      const answered = page.waitForResponse((response) => response.url().endsWith("/login/sendSms"));
+      await getCode(module).click();
+      await shown(module).getByRole("button", { name: "返回" }).click();
+      await expect(container(module, name)).toHaveCount(0);
+      await answered;
+      await quietFor(page, 2500);
+      expect(lines.filter((line) => line.includes("出现问题了"))).toEqual([]);
+    });
+  }
+});
+
+test("a page file that neither arrives nor fails lets its container open again after 10 s, and opens nothing when it comes", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await signInAs(page);
+  const release = await holdPageCode(page, "black_2_blue_page");
+  const module = await openPage(page, "userAccountPage");
+  const button = (name: string) => shown(module).getByRole("button", { name, exact: true }).first();
+  await button("兑换").click();
+  const heldSince = Date.now();
+  await quietFor(page);
+  await button("提现").click();
+  await quietFor(page);
+  await expect(container(module, "extractMoneyPage")).toHaveCount(0);
+
+  await page.waitForTimeout(Math.max(0, heldSince + 10_500 - Date.now()));
+  await button("提现").click();
+  await expect(container(module, "extractMoneyPage")).toHaveCount(1);
+  await shown(module).getByRole("button", { name: "返回" }).click();
+  await expect(container(module, "extractMoneyPage")).toHaveCount(0);
+
+  release();
+  await quietFor(page, 1500);
+  await expect(container(module, "black2BluePage")).toHaveCount(0);
+  // The same button opens its page once the code is in.
+  await button("兑换").click();
+  await expect(container(module, "black2BluePage")).toHaveCount(1);
 });

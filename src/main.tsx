@@ -14,6 +14,7 @@ import { OverlayHost } from "./platform/overlay_stack";
 import { PageStack } from "./platform/page_stack/page_stack";
 import { PageStackHost } from "./platform/page_stack/page_stack_host";
 import { watchScreenMetrics } from "./platform/screen_metrics";
+import { watchTapSequences } from "./platform/tap_sequence";
 import { ToastOverlay } from "./platform/toast_overlay";
 import { useBuildContext } from "./vex_base/vex_build_context";
 import { VexRoutes } from "./vex_routes";
@@ -163,6 +164,7 @@ export async function mainInit(): Promise<void> {
   const rootElement = document.getElementById("root");
   if (!rootElement) throw new Error("The module's page has no #root element");
   watchScreenMetrics();
+  watchTapSequences();
   createRoot(rootElement).render(<MyApp />);
   preloadApiClient().catch(() => undefined);
 }

@@ -63,14 +63,18 @@ describe("the build's chunks", () => {
     [library]: {},
     [list]: { imports: [library, "/src/frame.tsx"] },
     "/src/pages/tab_page.tsx": { dynamic: true, imports: ["/src/pages/lobby.tsx", "/src/pages/me.tsx"] },
-    "/src/pages/lobby.tsx": { dynamic: true, imports: [list, "/src/lobby_card.tsx", "/src/avatar.tsx"] },
+    "/src/pages/lobby.tsx": {
+      dynamic: true,
+      imports: [list, "/src/lobby_card.tsx", "/src/avatar.tsx", "/src/pull.tsx"],
+    },
     "/src/lobby_card.tsx": { size: 5000 },
     "/src/pages/me.tsx": { dynamic: true, imports: ["/src/avatar.tsx", "/src/big_form.tsx"] },
-    "/src/pages/records.tsx": { dynamic: true, imports: [list, "/src/record_row.tsx"] },
+    "/src/pages/records.tsx": { dynamic: true, imports: [list, "/src/record_row.tsx", "/src/pull.tsx"] },
     "/src/record_row.tsx": { size: 5000 },
     "/src/pages/settings.tsx": { dynamic: true, imports: ["/src/big_form.tsx", "/src/record_row.tsx"] },
     "/src/avatar.tsx": { imports: ["/src/frame.tsx"] },
     "/src/big_form.tsx": { size: 5000 },
+    "/src/pull.tsx": { imports: ["/src/frame.tsx"] },
   };
   const chunks = chunksOf(graph);
 
@@ -81,6 +85,7 @@ describe("the build's chunks", () => {
     ["a list page shown by another list page", "/src/pages/lobby.tsx", "tab_page"],
     ["a page that is no list page, though the tab page shows it", "/src/pages/me.tsx", null],
     ["a small module two pages share, importing only start-up code", "/src/avatar.tsx", "page-kit"],
+    ["a small module only list pages share, importing only start-up code", "/src/pull.tsx", "list-kit"],
     ["a large module two pages share", "/src/big_form.tsx", null],
     ["a module a page that is no list page shares with a list page", "/src/record_row.tsx", null],
     ["a module of the start-up code", "/src/frame.tsx", null],

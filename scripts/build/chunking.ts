@@ -147,6 +147,8 @@ class ModuleGraph {
    */
   inPageKit(id: string): boolean {
     if (!OUR_MODULE.test(id) || this.needsOtherLibrary(id)) return false;
+    // What list pages alone use (the pull-to-refresh list among them) is theirs to carry.
+    if (this.listOnly(id)) return false;
     const roots = this.roots(id);
     if (roots.size >= PAGE_KIT_SHARE) return true;
     if (roots.size < 2 || roots.has(START_UP) || this.isRoot(id)) return false;

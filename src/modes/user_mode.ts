@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from "../platform/json_map";
 import { VexLogger } from "../platform/logger/vex_logger";
+import type { BuildContext } from "../platform/page_stack/page_container";
 import { VexHostBridge } from "../platform/vex_host_bridge";
 import { readText } from "./json_modes/json_reader";
 import { defineSliceFields, type FieldNames } from "./session_fields";
@@ -82,8 +83,11 @@ export class UserMode {
     return store.setString(USER_INFO_KEY, storableText(userInfo));
   }
 
-  /** Signs out: the fields at once, so a request made right after already goes without a session. */
-  async clear(toNative = true): Promise<void> {
+  /**
+   * Signs out: the fields at once, so a request made right after already goes without a session.
+   * `context` is the view whose tap signed out: the host's sign-in it asks for is that tap's one open.
+   */
+  async clear(toNative = true, context?: BuildContext): Promise<void> {
     sessionStore.dispatch({ type: "signedOut" });
     let store = loadedStorage();
     if (!store) {
@@ -92,7 +96,7 @@ export class UserMode {
       sessionStore.dispatch({ type: "signedOut" });
     }
     void store.remove(USER_INFO_KEY);
-    if (toNative) VexHostBridge.sendEvent("should_login", {});
+    if (toNative) VexHostBridge.sendEvent("should_login", {}, context);
   }
 
   async reloadInfo(): Promise<void> {

@@ -68,7 +68,7 @@ function _BindWeChatBody({ listener }: { listener?: (bound: boolean) => void }):
       return;
     }
     VexLogger.verbose("绑定微信");
-    VexHostBridge.sendEvent("bind_wechat", {});
+    VexHostBridge.sendEvent("bind_wechat", {}, context);
   };
   const bound = bindModel.bindWx;
   return (

@@ -54,7 +54,7 @@ describe("the customer service page", () => {
     const { stack } = await openService(answerWith({ code: "0", data: {} }), { back2Login });
     await rowTexts();
     await act(async () => fireEvent.click(screen.getByTestId("app-bar-back")));
-    expect(module.hostEvents.mock.calls).toEqual(events);
+    expect(module.hostEvents.mock.calls.map(([name, map]) => [name, map])).toEqual(events);
     expect(containerNames(stack)).toEqual(open);
   });
 

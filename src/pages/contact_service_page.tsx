@@ -106,7 +106,7 @@ export function ContactServicePage(): ReactNode {
 
   // Opened by the host for a signed-out user, back asks the host for its sign-in instead.
   const onBack = () => {
-    if (back2Login) VexHostBridge.sendEvent("should_login", {});
+    if (back2Login) VexHostBridge.sendEvent("should_login", {}, context);
     else void VexNavigator.pop(context);
   };
   return (

@@ -125,7 +125,7 @@ function showBindAlert(context: VexBuildContext): void {
     title: dialogTitle,
     msg: bindAlertText,
     buttonTitle: bindButtonTitle,
-    callBack: () => VexHostBridge.sendEvent("bind_wechat", {}),
+    callBack: () => VexHostBridge.sendEvent("bind_wechat", {}, context),
   });
 }
 

@@ -157,7 +157,7 @@ describe("the WeChat and QQ row", () => {
   ])("%s asks the host for %s with an empty map", async (icon, method) => {
     await openLoginPage();
     await userEvent.click(screen.getByRole("button", { name: icon }));
-    expect(module.hostEvents).toHaveBeenCalledExactlyOnceWith(method, {});
+    expect(module.hostEvents).toHaveBeenCalledExactlyOnceWith(method, {}, expect.anything());
   });
 
   it.each([

@@ -109,7 +109,7 @@ function _ThreeAppLogin(): ReactNode {
       aria-label={name}
       onClick={() => {
         hideKeyboard();
-        VexHostBridge.sendEvent(event, {});
+        VexHostBridge.sendEvent(event, {}, context);
       }}
     >
       <img

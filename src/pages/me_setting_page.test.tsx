@@ -201,6 +201,6 @@ describe("the entries", () => {
     await act(async () => options?.callBack?.(true));
     expect(userMode.userId).toBe(0);
     expect(localStorage.getItem("vex:token")).toBeNull();
-    expect(module.hostEvents).toHaveBeenCalledExactlyOnceWith("should_login", {});
+    expect(module.hostEvents).toHaveBeenCalledExactlyOnceWith("should_login", {}, undefined);
   });
 });

@@ -6,7 +6,7 @@ import { useOwnedBloc } from "../platform/bloc_react";
 import { isJsonMap } from "../platform/json_map";
 import { textForm } from "../platform/logger/log_format";
 import { VexLogger } from "../platform/logger/vex_logger";
-import { timeoutWithin, whenEnded } from "../platform/page_stack/lifetime";
+import { timeoutWithin } from "../platform/page_stack/lifetime";
 import { VexHostBridge } from "../platform/vex_host_bridge";
 import { bindInfoSubject } from "../subjects/subjects_util";
 import { LoadOnceBloc, NetworkEvent } from "../vex_base/network_bloc";
@@ -201,19 +201,18 @@ function openAgreement(context: VexBuildContext, path: string, title: string): v
 
 /**
  * Sign-out: Android's host shows its own sign-in; elsewhere the sign-in page replaces this container's routes.
- * Once signed out there is nothing left to sign out of: the lock holds until the page goes, so a double tap signs out once.
+ * The lock lasts the tap sequence, so a double tap signs out once and, signed in again, the same page signs out again.
  */
 async function signOut(context: VexBuildContext, lock: RequestLock): Promise<void> {
   await lock.run(async () => {
     if (queryOsKind() === "android") {
-      await userMode.clear();
+      await userMode.clear(true, context);
     } else {
       // The stored pairs go too, or the next start would be signed in again.
       await userMode.clear(false);
       void VexNavigator.popAndPushNamed(context, "loginPage", { openController: false });
     }
-    await whenEnded(context.lifetime);
-  });
+  }, context);
 }
 
 function _MeSettingsBody(): ReactNode {
@@ -256,7 +255,7 @@ function _MeSettingsBody(): ReactNode {
       void bindAndRedraw(service, "", false);
     } else {
       VexLogger.verbose(service.bindLog);
-      VexHostBridge.sendEvent(service.hostEvent, {});
+      VexHostBridge.sendEvent(service.hostEvent, {}, context);
     }
   };
 

@@ -93,7 +93,11 @@ describe("OnlinePage", () => {
     fireEvent.click(
       within(await screen.findByRole("button", { name: "锁心人" })).getByTestId("online-card-room"),
     );
-    expect(api.hostEvents).toHaveBeenCalledExactlyOnceWith("join_lock_room", { room_id: "5002" });
+    expect(api.hostEvents).toHaveBeenCalledExactlyOnceWith(
+      "join_lock_room",
+      { room_id: "5002" },
+      expect.anything(),
+    );
     expect(api.join).not.toHaveBeenCalled();
     fireEvent.click(within(rowOf("晚风与你")).getByTestId("online-card-room"));
     await waitFor(() => expect(sentParams(api.join)).toEqual([{ userId: 10001, roomId: "10004" }]));

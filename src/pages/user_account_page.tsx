@@ -145,7 +145,7 @@ function _onWithdraw(context: VexBuildContext): void {
         return;
       }
       VexLogger.verbose("绑定微信");
-      VexHostBridge.sendEvent("bind_wechat", {});
+      VexHostBridge.sendEvent("bind_wechat", {}, context);
     });
   }
 }

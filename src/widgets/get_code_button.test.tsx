@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { userMode } from "../modes/user_mode";
 import { baseUrl } from "../platform/base_url_key";
 import { useOwnedBloc } from "../platform/bloc_react";
+import { BuildContextProvider, rootBuildContext } from "../platform/page_stack/build_context";
 import { VexNetworkManager } from "../vex_util/vex_network/vex_network_manager";
 import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
 import { GetCodeButton, newSMSCodeBloc, typedNumberActive, useCodeCountdown } from "./get_code_button";
@@ -13,9 +14,9 @@ const PHONE = "13812345678";
 const answerWith = (body: Record<string, unknown>) => ({ status: 200, data: body }) as VexAnswer;
 
 /** A form's get-code button as the pages with a typed number have it. */
-function _Form({ phone }: { phone: string }) {
+function _Form({ phone, onTickFailed }: { phone: string; onTickFailed?: (error: Error) => void }) {
   const bloc = useOwnedBloc(() => newSMSCodeBloc());
-  const countdown = useCodeCountdown(bloc);
+  const countdown = useCodeCountdown(bloc, onTickFailed);
   return (
     <GetCodeButton
       bloc={bloc}
@@ -138,5 +139,26 @@ describe("the get-code button and its countdown", () => {
     expect(vi.getTimerCount()).toBe(0);
     expect(log).not.toHaveBeenCalled();
     expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it("starts no countdown for a code accepted after its page closed, and reports no failed tick", async () => {
+    let answer: (value: VexAnswer) => void = () => {};
+    vi.spyOn(VexNetworkManager, "sendSMSCode").mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const page = new AbortController();
+    const onTickFailed = vi.fn();
+    const view = render(
+      <BuildContextProvider value={{ ...rootBuildContext, lifetime: page.signal }}>
+        <_Form phone={PHONE} onTickFailed={onTickFailed} />
+      </BuildContextProvider>,
+    );
+    await tap();
+    page.abort();
+    view.unmount();
+    await act(async () => answer(answerWith({ code: "0" })));
+    await seconds(3);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(onTickFailed).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { COUNTDOWN_SECONDS, SMSCodeBloc, type SMSCodeState } from "../blocs/sms_
 import { userMode } from "../modes/user_mode";
 import { useBlocState } from "../platform/bloc_react";
 import { VexLogger } from "../platform/logger/vex_logger";
+import { intervalWithin } from "../platform/page_stack/lifetime";
 import { useBuildContext, type VexBuildContext } from "../vex_base/vex_build_context";
 import { responseObject } from "../vex_util/vex_network/vex_response";
 import { Color, VexColor } from "../vex_util/vex_style/vex_color";
@@ -36,28 +37,31 @@ export function newSMSCodeBloc(enableState = ButtonEnableState.enable): SMSCodeB
 /**
  * The one countdown timer of a form: a restart replaces the running timer, so
  * at most one ticks, and the count goes on from where the component stands.
+ * It runs within its page's lifetime: a code that is accepted after the page
+ * closed starts nothing.
  */
 export class CodeCountdown {
-  private timer?: ReturnType<typeof setInterval>;
+  private stopTimer?: () => void;
 
   constructor(
     private readonly bloc: SMSCodeBloc,
     /** Told when a tick can no longer reach the component, as once its page has closed. */
     private readonly onTickFailed?: (error: Error) => void,
+    private readonly lifetime?: AbortSignal,
   ) {}
 
   get isRunning(): boolean {
-    return this.timer !== undefined;
+    return this.stopTimer !== undefined;
   }
 
   start(): void {
     this.cancel();
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.stopTimer = intervalWithin(this.lifetime, 1000, () => this.tick());
   }
 
   cancel(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopTimer?.();
+    this.stopTimer = undefined;
   }
 
   /** The page has gone: a countdown still running can no longer reach its component. */
@@ -83,7 +87,8 @@ export class CodeCountdown {
 
 /** The page's countdown for its whole life: made once, stopped when the page goes. */
 export function useCodeCountdown(bloc: SMSCodeBloc, onTickFailed?: (error: Error) => void): CodeCountdown {
-  const [countdown] = useState(() => new CodeCountdown(bloc, onTickFailed));
+  const { lifetime } = useBuildContext();
+  const [countdown] = useState(() => new CodeCountdown(bloc, onTickFailed, lifetime));
   useEffect(() => () => countdown.end(), [countdown]);
   return countdown;
 }

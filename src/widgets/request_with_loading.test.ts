@@ -1,10 +1,12 @@
 import { settle, until } from "@test-support";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BackDispatcher } from "../platform/back_dispatcher";
 import { OverlayStack } from "../platform/overlay_stack";
 import { FakeHostWire } from "../platform/page_stack/fake_host_wire";
+import { OPEN_BOUND_MS } from "../platform/page_stack/page_code";
 import type { HostPageBuilder } from "../platform/page_stack/page_container";
-import { PageStack } from "../platform/page_stack/page_stack";
+import { HOST_PAGE_SHOWING_MS, PageStack } from "../platform/page_stack/page_stack";
+import { VexHostBridge } from "../platform/vex_host_bridge";
 import type { VexBuildContext } from "../vex_base/vex_build_context";
 import type { VexAnswer } from "../vex_util/vex_network/vex_network_types";
 import { type ApiRequest, RequestLock, requestWithLoading } from "./request_with_loading";
@@ -115,4 +117,54 @@ describe("requestWithLoading", () => {
     expect(await requestWithLoading(context, async () => answer, { lock })).toEqual({ sent: false });
     expect(context.overlays.snapshot).toHaveLength(0);
   });
+
+  it.each<[string, number, (context: VexBuildContext) => void]>([
+    [
+      "an event to the host",
+      HOST_PAGE_SHOWING_MS,
+      (context) => VexHostBridge.sendEvent("should_login", {}, context),
+    ],
+    [
+      "an open whose code never comes",
+      OPEN_BOUND_MS,
+      (context) => void context.hostContainer?.open("stalledPage"),
+    ],
+  ])(
+    "lets go at the end of the tap sequence, %s included, and serves the same page again",
+    async (_, ms, step) => {
+      vi.useFakeTimers();
+      try {
+        const stack = new PageStack(new FakeHostWire());
+        const stalled = Object.assign(() => null, { load: () => new Promise<never>(() => {}) });
+        stack.registerPageBuilders(
+          new Map<string, HostPageBuilder>([
+            ["formPage", () => null],
+            ["stalledPage", stalled],
+          ]),
+        );
+        void stack.open("formPage");
+        await stack.loads.idle;
+        const [container] = stack.containers;
+        const context = container.contextFor(container.navigator.routes[0]);
+        const lock = new RequestLock();
+        let runs = 0;
+        const tap = () =>
+          lock.run(async () => {
+            runs += 1;
+            step(context);
+          }, context);
+
+        await tap();
+        await vi.advanceTimersByTimeAsync(ms - 1);
+        expect((await tap()).ran).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(lock.isHeld).toBe(false);
+        expect((await tap()).ran).toBe(true);
+        expect(runs).toBe(2);
+      } finally {
+        vi.useRealTimers();
+        vi.restoreAllMocks();
+      }
+    },
+  );
 });

@@ -72,7 +72,7 @@ export function enterListedRoom(
   texts?: JoinTexts,
 ): void {
   if (locked && ownerId !== String(userMode.userId)) {
-    VexHostBridge.sendEvent("join_lock_room", { room_id: roomId });
+    VexHostBridge.sendEvent("join_lock_room", { room_id: roomId }, context);
     return;
   }
   void joinRoom(context, roomId, lock, texts);

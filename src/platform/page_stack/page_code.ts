@@ -27,6 +27,25 @@ export interface PageCode {
  */
 export const FIRST_SCREEN_HOLD_MS = 150;
 
+/**
+ * How long an open waits for its page's code: a fetch that neither arrives
+ * nor fails by then is given up as a failed load, so it holds no container's
+ * opens (nor the queue behind it) for as long as the network hangs.
+ */
+export const OPEN_BOUND_MS = 10_000;
+
+/** `loaded`, or a failure once `OPEN_BOUND_MS` has passed without it. */
+export function withinOpenBound<T>(loaded: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const givenUp = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`the code did not arrive within ${OPEN_BOUND_MS / 1000} s`)),
+      OPEN_BOUND_MS,
+    );
+  });
+  return Promise.race([loaded, givenUp]).finally(() => clearTimeout(timer));
+}
+
 /** Work a page's `prepare` started, with what the page shows first. */
 export interface PreparedWork {
   /** Settles once the answers of the page's first screen are in, whatever they say. */
@@ -70,13 +89,13 @@ export class PageLoadQueue {
   /**
    * Starts loading the code, then the page's `prepare`, and runs `show` with
    * what `prepare` gave once the code has loaded (and its first screen has
-   * arrived, see `FIRST_SCREEN_HOLD_MS`); a failed load rejects and skips
-   * `show`, and later steps still run.
+   * arrived, see `FIRST_SCREEN_HOLD_MS`); a failed load, or one that has not
+   * arrived within `OPEN_BOUND_MS`, rejects and skips `show`, and later steps still run.
    */
   run<T>(code: PageCode, params: JsonMap | undefined, show: (prepared: unknown) => ShownStep<T>): Promise<T> {
     let loaded: Promise<unknown>;
     try {
-      loaded = Promise.resolve(code.load?.());
+      loaded = withinOpenBound(Promise.resolve(code.load?.()));
     } catch (error) {
       loaded = Promise.reject(error);
     }

@@ -52,9 +52,16 @@ export interface OpenOptions {
   readonly asker?: AbortSignal;
 }
 
+/** How an event that has the host show something of its own was sent. */
+export interface EventOptions extends OpenOptions {
+  /** Which of the host's events of the same name answers this one, ending its pending. */
+  readonly answeredBy?: (args: JsonMap) => boolean;
+}
+
 /** What a container asks of the stack that holds it. */
 export interface ContainerStack {
   open(url: string, params?: JsonMap, extras?: JsonMap, options?: OpenOptions): Promise<JsonMap | undefined>;
+  sendOpeningEvent(name: string, args: JsonMap, options?: EventOptions): Promise<void>;
   close(container: PageContainer, result: JsonMap, extras: JsonMap): Promise<boolean>;
   /** The in-module route table's builder for a page name. */
   routeBuilder(name: string): RouteBuilder | undefined;
@@ -136,6 +143,23 @@ export class PageContainer implements ContainerSpec {
    */
   open(url: string, params?: JsonMap, extras?: JsonMap, asker?: AbortSignal): Promise<JsonMap | undefined> {
     return this.opens.open((shown) => this.stack.open(url, params, extras, { shown, asker }));
+  }
+
+  /**
+   * Sends an event for one of this container's views that has the host show
+   * something of its own: it counts as one of the container's opens, so while
+   * another is pending it is dropped, and it stays pending until the host's
+   * answer or a while (see the stack).
+   */
+  sendOpeningEvent(
+    name: string,
+    args: JsonMap,
+    answeredBy?: (args: JsonMap) => boolean,
+    asker?: AbortSignal,
+  ): Promise<void> {
+    return this.opens
+      .open((shown) => this.stack.sendOpeningEvent(name, args, { shown, asker, answeredBy }))
+      .then(() => undefined);
   }
 
   /** The build context of a route of this container; the same object on every call. */

@@ -4,10 +4,10 @@ import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { useBuildContext } from "./build_context";
 import { FakeHostWire } from "./fake_host_wire";
-import { parseHostMessage } from "./host_messages";
-import { FIRST_SCREEN_HOLD_MS } from "./page_code";
+import { type JsonMap, parseHostMessage } from "./host_messages";
+import { FIRST_SCREEN_HOLD_MS, OPEN_BOUND_MS } from "./page_code";
 import type { ContainerRoute, HostPageBuilder, PageContainer } from "./page_container";
-import { PageStack } from "./page_stack";
+import { HOST_PAGE_SHOWING_MS, PageStack } from "./page_stack";
 import { PageStackHost } from "./page_stack_host";
 import { openPage, whenPushed } from "./stack_test_support";
 
@@ -416,6 +416,70 @@ describe("PageStack opens asked by a container", () => {
       await vi.advanceTimersByTimeAsync(1);
       void container.open("norvix://rechargePage");
       expect(wire.sentOfType("open")).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("gives up an open whose code neither arrives nor fails within the bound, as a failed load; later code pushes nothing", async () => {
+    vi.useFakeTimers();
+    const error = watchLog("error");
+    try {
+      const { wire, stack } = newStack();
+      const stalled = slowPage("stalled");
+      stack.registerPageBuilders(new Map([["stalledPage", stalled.builder]]));
+      const { container } = await openPage(stack, "aPage");
+      const inContainer = container.open("stalledPage");
+      wire.receive({ type: "open", id: 5, name: "stalledPage", params: {}, extras: {} });
+      await vi.advanceTimersByTimeAsync(OPEN_BOUND_MS - 1);
+      expect(await container.open("bPage")).toBeUndefined();
+
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await inContainer).toEqual({});
+      expect(wire.sentOfType("result")).toEqual([{ type: "result", id: 5, result: {} }]);
+      expect(error.mock.calls[0][0]).toContain('"stalledPage" could not be opened');
+      await container.opens.idle;
+      const inRoute = container.navigator.push(route("inner", stalled.load));
+      await vi.advanceTimersByTimeAsync(OPEN_BOUND_MS);
+      expect(await inRoute).toBeUndefined();
+
+      await whenPushed(stack, () => container.open("bPage"));
+      await act(async () => stalled.arrive());
+      await act(() => stack.loads.idle);
+      expect(stack.containers.map((open) => open.name)).toEqual(["aPage", "bPage"]);
+      expect(container.navigator.routes).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("counts an event that has the host show something as an open: until its answer, or a second at most", async () => {
+    vi.useFakeTimers();
+    try {
+      const { wire, stack } = newStack();
+      const { container } = await openPage(stack, "aPage");
+      const byMethod = (method: string) => (args: JsonMap) => args.vex_method === method;
+      const events = () => wire.sentOfType("event").map((event) => event.args.vex_method);
+      const first = container.sendOpeningEvent("bridge", { vex_method: "login" }, byMethod("login"));
+      void container.sendOpeningEvent("bridge", { vex_method: "login" }, byMethod("login"));
+      expect(await container.open("norvix://roomPage")).toBeUndefined();
+      wire.receive({ type: "event", name: "bridge", args: { vex_method: "other" } });
+      await vi.advanceTimersByTimeAsync(HOST_PAGE_SHOWING_MS - 1);
+      void container.sendOpeningEvent("bridge", { vex_method: "login" }, byMethod("login"));
+      wire.receive({ type: "event", name: "bridge", args: { vex_method: "login", code: "c" } });
+      await first;
+      void container.sendOpeningEvent("bridge", { vex_method: "lock" });
+      void container.sendOpeningEvent("bridge", { vex_method: "lock" });
+      await vi.advanceTimersByTimeAsync(HOST_PAGE_SHOWING_MS);
+      void container.sendOpeningEvent("bridge", { vex_method: "lock" });
+      expect(events()).toEqual(["login", "lock", "lock"]);
+      expect(wire.sentOfType("open")).toEqual([]);
+
+      const asker = new AbortController();
+      await vi.advanceTimersByTimeAsync(HOST_PAGE_SHOWING_MS);
+      asker.abort();
+      await container.sendOpeningEvent("bridge", { vex_method: "late" }, undefined, asker.signal);
+      expect(events()).toEqual(["login", "lock", "lock"]);
     } finally {
       vi.useRealTimers();
     }

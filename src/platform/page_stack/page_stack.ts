@@ -1,6 +1,7 @@
 import { Listeners } from "../listeners";
 import { textForm } from "../logger/log_format";
 import { VexLogger } from "../logger/vex_logger";
+import { onTapSequenceStart } from "../tap_sequence";
 import { HostChannel, type HostWire } from "./host_channel";
 import type { JsonMap } from "./host_messages";
 import { PageLoadQueue } from "./page_code";
@@ -9,6 +10,7 @@ import {
   type ContainerRoute,
   type ContainerSpec,
   type ContainerStack,
+  type EventOptions,
   type HostPageBuilder,
   type OpenOptions,
   PageContainer,
@@ -16,11 +18,25 @@ import {
 } from "./page_container";
 
 /**
- * How long a host page's open counts as pending when the host has not closed
- * the page before: long enough to cover a double tap, short enough that a
- * host that never shows the page does not block the next open for long.
+ * How long a host page's open, or an event that has the host show something
+ * of its own, counts as pending when the host has not answered before: long
+ * enough to cover a double tap, short enough that a host that never shows
+ * anything does not block the next open for long.
  */
-const HOST_PAGE_SHOWING_MS = 1000;
+export const HOST_PAGE_SHOWING_MS = 1000;
+
+/** Calls `shown` once `over` settles, or after `HOST_PAGE_SHOWING_MS` if that comes first; once either way. */
+function showingUntil(over: Promise<unknown>, shown: () => void): void {
+  let done = false;
+  const end = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    shown();
+  };
+  const timer = setTimeout(end, HOST_PAGE_SHOWING_MS);
+  void over.then(end);
+}
 
 export type HostEventListener = (name: string, args: JsonMap) => void;
 export type MethodHandler = (call: { method: string; args: JsonMap }) => Promise<unknown> | unknown;
@@ -131,15 +147,9 @@ export class PageStack implements ContainerStack {
     const id = this.nextOpenId++;
     const result = new Promise<JsonMap>((resolve) => this.pendingHostPages.set(id, resolve));
     this.channel.send({ type: "open", id, url, params: params ?? {}, extras: extras ?? {} });
-    if (shown) {
-      // The host's page covers the module once the host shows it, which the module does
-      // not hear of: the open counts as pending until the page closes or a while has passed.
-      const timer = setTimeout(shown, HOST_PAGE_SHOWING_MS);
-      void result.then(() => {
-        clearTimeout(timer);
-        shown();
-      });
-    }
+    // The host's page covers the module once the host shows it, which the module does
+    // not hear of: the open counts as pending until the page closes or a while has passed.
+    if (shown) showingUntil(result, shown);
     return result;
   }
 
@@ -181,6 +191,45 @@ export class PageStack implements ContainerStack {
   /** Sends a named event with its argument map to the host. */
   sendEvent(name: string, args: JsonMap): void {
     this.channel.send({ type: "event", name, args });
+  }
+
+  /**
+   * Sends an event that has the host show something of its own, as an open
+   * of a host page does: with `shown`, it counts as pending until the host
+   * answers with an event of the same name that `answeredBy` accepts, a press
+   * starts another tap sequence, or a while has passed. From an asker that has ended nothing is sent. Settles
+   * once no longer pending.
+   */
+  sendOpeningEvent(
+    name: string,
+    args: JsonMap,
+    { shown, asker, answeredBy }: EventOptions = {},
+  ): Promise<void> {
+    if (asker?.aborted) {
+      shown?.();
+      return Promise.resolve();
+    }
+    this.sendEvent(name, args);
+    if (!shown) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stops: (() => void)[] = [];
+      const over = new Promise<void>((end) => {
+        // A press that starts another tap sequence is the user's next step: this event holds it back no more.
+        stops.push(onTapSequenceStart(end));
+        if (answeredBy) {
+          stops.push(
+            this.addEventListener(name, (_, answerArgs) => {
+              if (answeredBy(answerArgs)) end();
+            }),
+          );
+        }
+      });
+      showingUntil(over, () => {
+        for (const stop of stops) stop();
+        shown();
+        resolve();
+      });
+    });
   }
 
   addEventListener(name: string, listener: HostEventListener): () => void {

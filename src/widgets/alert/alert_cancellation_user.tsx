@@ -91,7 +91,7 @@ function _CancellationAlertBody({
       <PlainButton
         data-testid="cancellation-backdrop"
         aria-label="关闭"
-        onClick={() => route.close()}
+        onClick={() => route.dismissByTap()}
         style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.4)" }}
       />
       <div

@@ -1,5 +1,6 @@
 import "../../platform/fade.css";
 import { createContext, type ReactNode, useContext } from "react";
+import { currentTapSequence, isTapOfItsOwn } from "../../platform/tap_sequence";
 import type { VexBuildContext } from "../../vex_base/vex_build_context";
 import { VexScreenUtil } from "../../vex_util/vex_screen_util";
 import { PlainButton } from "../plain_button";
@@ -7,6 +8,11 @@ import { PlainButton } from "../plain_button";
 /** The route of one open dialog: its content closes it through `close`. */
 export interface VexDialogRoute {
   close(): void;
+  /**
+   * What a tap on a barrier does: closes the dialog, unless the tap belongs to
+   * the sequence that opened it (the second tap of a double tap).
+   */
+  dismissByTap(): void;
   readonly isOpen: boolean;
 }
 
@@ -30,7 +36,7 @@ function _DialogLayer({ route, content }: { route: VexDialogRoute; content: Reac
         data-testid="dialog-barrier"
         aria-hidden
         tabIndex={-1}
-        onClick={() => route.close()}
+        onClick={() => route.dismissByTap()}
         style={{
           position: "absolute",
           inset: 0,
@@ -59,6 +65,8 @@ function _DialogLayer({ route, content }: { route: VexDialogRoute; content: Reac
 /**
  * Opens a modal dialog over the context's container: a dimming barrier that
  * closes it when tapped, and the back action closes it too. Returns at once.
+ * The taps of the sequence that opened it (the second of a double tap) land
+ * on the barrier without closing it.
  * A page that has closed shows nothing; its dialogs go when it closes.
  */
 export function showVexDialog(context: VexBuildContext, content: ReactNode): VexDialogRoute {
@@ -68,8 +76,12 @@ export function showVexDialog(context: VexBuildContext, content: ReactNode): Vex
     context.lifetime?.removeEventListener("abort", close);
     entry.remove();
   };
+  const openedBy = currentTapSequence();
   const route: VexDialogRoute = {
     close,
+    dismissByTap() {
+      if (isTapOfItsOwn(openedBy)) close();
+    },
     get isOpen() {
       return entry.isShowing;
     },
