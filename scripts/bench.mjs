@@ -9,8 +9,15 @@ import { build } from "vite";
 import { chromiumPath } from "./chromium_path.mjs";
 
 // A page only the host opens and the first page a signed-out user sees,
-// each from the host's "open" to its first paint.
-const pagesToMeasure = ["testPage", "loginPage"];
+// each from the host's "open" to its first paint. Each start-up's first
+// contentful paint is held to START_UP_BUDGET times the baseline's; the
+// sign-in page, which a signed-out user waits for, also to OPEN_BUDGET_MS
+// from its open to its first paint.
+const pagesToMeasure = [
+  { page: "testPage", openBudgetMs: undefined },
+  { page: "loginPage", openBudgetMs: 100 },
+];
+const START_UP_BUDGET = 1.5;
 // What a signed-in user opens most, each until what it shows first over the
 // development API: the lobby, a profile and a record list. Each is held to
 // LOADED_PAGE_BUDGET times the baseline's first contentful paint.
@@ -21,6 +28,8 @@ const loadedPages = [
     params: {},
     shown: '[data-testid="home-card"]',
     what: "first room card",
+    // The rest of its rows, its carousel and its other tabs come after its first screen.
+    watchLongTasks: true,
   },
   {
     page: "profile",
@@ -37,7 +46,10 @@ const loadedPages = [
     what: "first row",
   },
 ];
-const LOADED_PAGE_BUDGET = 1.5;
+const LOADED_PAGE_BUDGET = 1.2;
+// Once a page has painted what it shows first, no task may hold a tap back longer than this.
+const LONG_TASK_BUDGET_MS = 100;
+const LONG_TASK_WATCH_MS = 3000;
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const vite = "node_modules/vite/bin/vite.js";
@@ -97,9 +109,11 @@ function preview(outDir, previewPort, page) {
  * One cold load: the host opens `name` with `params` as the first page once
  * the module is ready, for the session given (none: signed out). Gives the
  * first contentful paint and the time from the "open" to the frame that
- * paints `shown` (by default any content of the opened route).
+ * paints `shown` (by default any content of the opened route); with
+ * `watchLongTasks`, also the longest task in the LONG_TASK_WATCH_MS after
+ * that frame (0 when none took the browser's 50 ms to count as long).
  */
-async function measure(browser, { url, name, params = {}, shown, session }) {
+async function measure(browser, { url, name, params = {}, shown, session, watchLongTasks = false }) {
   const context = await browser.newContext({ viewport: { width: 414, height: 736 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -115,9 +129,12 @@ async function measure(browser, { url, name, params = {}, shown, session }) {
   await page.goto(url);
   await page.waitForFunction(() => window.benchMessages.some((message) => message.type === "ready"));
 
-  const openToPaint = await page.evaluate(
-    ({ name, params, shown }) =>
+  const { openToPaint, longestTask } = await page.evaluate(
+    ({ name, params, shown, watchMs }) =>
       new Promise((resolve) => {
+        const longTasks = [];
+        const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
+        if (watchMs > 0) observer.observe({ type: "longtask" });
         const start = performance.now();
         window.norvixModule.receive({ type: "open", id: 1, name, params, extras: {} });
         const isShown = () => {
@@ -130,7 +147,18 @@ async function measure(browser, { url, name, params = {}, shown, session }) {
         // callbacks, so a poll that finds the content posts at once: asking for another
         // frame would wait one more (and for whatever work the page does after painting).
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - start);
+        channel.port1.onmessage = () => {
+          const painted = performance.now();
+          const after = () =>
+            longTasks.filter((task) => task.startTime >= painted && task.startTime < painted + watchMs);
+          setTimeout(() => {
+            observer.disconnect();
+            resolve({
+              openToPaint: painted - start,
+              longestTask: Math.max(0, ...after().map((task) => task.duration)),
+            });
+          }, watchMs);
+        };
         const poll = (inFrame) => {
           if (!isShown()) requestAnimationFrame(() => poll(true));
           else if (inFrame) channel.port2.postMessage(null);
@@ -138,7 +166,7 @@ async function measure(browser, { url, name, params = {}, shown, session }) {
         };
         poll(false);
       }),
-    { name, params, shown },
+    { name, params, shown, watchMs: watchLongTasks ? LONG_TASK_WATCH_MS : 0 },
   );
   const firstContentfulPaint = await page.evaluate(
     () =>
@@ -151,7 +179,7 @@ async function measure(browser, { url, name, params = {}, shown, session }) {
       }),
   );
   await context.close();
-  return { firstContentfulPaint, openToPaint };
+  return { firstContentfulPaint, openToPaint, longestTask };
 }
 
 function median(values) {
@@ -177,6 +205,10 @@ async function medians(browser, targets) {
     fcp: median(runs.map((sample) => sample.firstContentfulPaint)),
     open: median(runs.map((sample) => sample.openToPaint)),
     ratio: median(runs.map((sample, run) => sample.openToPaint / baselineRuns[run].firstContentfulPaint)),
+    fcpRatio: median(
+      runs.map((sample, run) => sample.firstContentfulPaint / baselineRuns[run].firstContentfulPaint),
+    ),
+    longestTask: median(runs.map((sample) => sample.longestTask)),
   }));
 }
 
@@ -185,22 +217,32 @@ function printTable(baseline, rows) {
     "page",
     "first contentful paint (ms)",
     "× baseline",
+    `at most ${START_UP_BUDGET}×`,
     "open → first paint (ms)",
     "× baseline",
+    "budget",
   ];
   const ratio = (value, base) => `${(value / base).toFixed(2)}×`;
-  const cells = [{ page: BASELINE, ...baseline }, ...rows].map((row) => [
-    row.page,
-    row.fcp.toFixed(0),
-    ratio(row.fcp, baseline.fcp),
-    row.open.toFixed(0),
-    ratio(row.open, baseline.open),
-  ]);
+  const verdict = (value, budget) => (budget === undefined ? "" : value <= budget ? "ok" : "OVER");
+  const cells = [
+    [BASELINE, baseline.fcp.toFixed(0), "1.00×", "", baseline.open.toFixed(0), "1.00×", ""],
+    ...rows.map((row) => [
+      row.page,
+      row.fcp.toFixed(0),
+      `${row.fcpRatio.toFixed(2)}×`,
+      verdict(row.fcpRatio, START_UP_BUDGET),
+      row.open.toFixed(0),
+      ratio(row.open, baseline.open),
+      row.openBudgetMs === undefined ? "" : `≤ ${row.openBudgetMs} ms ${verdict(row.open, row.openBudgetMs)}`,
+    ]),
+  ];
   const widths = header.map((title, column) =>
     Math.max(title.length, ...cells.map((cell) => cell[column].length)),
   );
   const line = (values) => values.map((value, column) => value.padEnd(widths[column])).join("  ");
-  console.log(`\nMedian of ${RUNS} cold loads, 414 x 736, CPU ${CPU_SLOWDOWN}x slower:\n`);
+  console.log(
+    `\nMedian of ${RUNS} cold loads, 414 x 736, CPU ${CPU_SLOWDOWN}x slower; a first contentful paint's ratio is the median of each run's over that run's baseline:\n`,
+  );
   console.log(line(header));
   console.log(line(widths.map((width) => "-".repeat(width))));
   for (const cell of cells) console.log(line(cell));
@@ -214,6 +256,11 @@ function printLoadedPages(rows) {
   for (const { ratio, ...row } of rows) {
     console.log(
       `${`${row.page} (${row.name}) → ${row.what}`.padEnd(widest)}  ${row.open.toFixed(0).padStart(5)} ms  ${ratio.toFixed(2)}×  ${ratio <= LOADED_PAGE_BUDGET ? "ok" : "OVER"}`,
+    );
+  }
+  for (const row of rows.filter((target) => target.watchLongTasks)) {
+    console.log(
+      `\n${row.page}: the longest task in the ${LONG_TASK_WATCH_MS / 1000} s after its ${row.what} painted (median ms, at most ${LONG_TASK_BUDGET_MS}; 0: none over 50): ${row.longestTask.toFixed(0)} ms  ${row.longestTask <= LONG_TASK_BUDGET_MS ? "ok" : "OVER"}`,
     );
   }
 }
@@ -255,12 +302,12 @@ try {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   const [baseline, ...timings] = await medians(browser, [
     { url: baselineServer.url, name: BASELINE },
-    ...pagesToMeasure.map((name) => ({ url: module.url, name })),
+    ...pagesToMeasure.map(({ page }) => ({ url: module.url, name: page })),
     ...loadedPages.map((target) => ({ ...target, url: module.url, session })),
   ]);
   printTable(
     baseline,
-    pagesToMeasure.map((page, index) => ({ page, ...timings[index] })),
+    pagesToMeasure.map((target, index) => ({ ...target, ...timings[index] })),
   );
   printLoadedPages(
     loadedPages.map((target, index) => ({ ...target, ...timings[pagesToMeasure.length + index] })),

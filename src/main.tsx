@@ -1,11 +1,13 @@
-import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { _eventHandler, _handler, ANSWERED_METHOD_CALLS } from "./host_handlers";
 import { loadSessionStorage } from "./modes/session_storage";
 import { sessionStore } from "./modes/session_store";
 import { userMode } from "./modes/user_mode";
+import { afterNextPaint } from "./platform/after_paint";
 import { queryAppVersion } from "./platform/app_info";
 import { baseUrl } from "./platform/base_url_key";
+import { warmFonts } from "./platform/font_warmup";
 import { textForm } from "./platform/logger/log_format";
 import { VexLogger } from "./platform/logger/vex_logger";
 import { OverlayHost } from "./platform/overlay_stack";
@@ -21,6 +23,7 @@ import { loadApiClient } from "./vex_util/vex_network/load_api_client";
 import { VexScreenUtil } from "./vex_util/vex_screen_util";
 import { VexThemeData } from "./vex_util/vex_style/vex_theme_data";
 import { VexUtils } from "./vex_util/vex_utils";
+import { LOBBY_FONT_STYLES } from "./widgets/home/lobby_first_load";
 import { VexLoading } from "./widgets/vex_loading";
 import { VexToast } from "./widgets/vex_toast";
 
@@ -56,18 +59,50 @@ async function pluginInit(): Promise<void> {
   await VexUtils.sharedInstance();
 }
 
+// The sign-in page's greeting, its welcome line and its quick sign-in label.
+const SIGN_IN_FONT_STYLES = [{ fontSize: 48 }, { fontSize: 36 }, { fontSize: 12 }];
+
+// What start-up started for the first page, and whether a page has come yet.
+let stopFontWarmup: (() => void) | undefined;
+let apiClientAsked = false;
+let firstPushed = false;
+
 /**
- * A start-up with a stored session most likely shows the tab page first:
- * its code is fetched and run while the host has not opened it yet, and its
- * open finds it in.
+ * Gets what the first page most likely needs while the host has not opened
+ * it yet, so its open finds it in: the page's code and the fonts of its text
+ * (with a stored session the tab page and its lobby, whose text lays out
+ * once the lobby's first answers have come; without one the sign-in page).
+ * The fonts stop at the first page shown, whichever it is: that page lays
+ * out its own, and a page other than the one foreseen should not wait for them.
  */
-async function warmTabPage(): Promise<void> {
+async function warmFirstPage(): Promise<void> {
   await loadSessionStorage();
-  if (sessionStore.snapshot.user.token) VexRoutes.warm("tabBarPage");
+  const signedIn = Boolean(sessionStore.snapshot.user.token);
+  VexRoutes.warm(signedIn ? "tabBarPage" : "loginPage");
+  if (!firstPushed) stopFontWarmup = warmFonts(signedIn ? LOBBY_FONT_STYLES : SIGN_IN_FONT_STYLES);
+}
+
+/**
+ * A stored session's lobby asks through the API client as soon as it opens,
+ * so start-up asks for the client's code at once; a signed-out user's first
+ * page asks for nothing before a tap, so the client comes once that page has
+ * painted. A failed load is tried again by the first request.
+ */
+async function preloadApiClient(): Promise<void> {
+  await loadSessionStorage();
+  if (sessionStore.snapshot.user.token) askForApiClient();
+}
+
+function askForApiClient(): void {
+  apiClientAsked = true;
+  loadApiClient().catch(() => undefined);
 }
 
 function _pushedPostPushRoute(pageName: string): void {
   VexLogger.verbose(`pushed ${pageName}`);
+  firstPushed = true;
+  stopFontWarmup?.();
+  if (!apiClientAsked) afterNextPaint(askForApiClient);
 }
 
 /** Wires the module to the host's page stack; the host may open pages once this has run. */
@@ -105,11 +140,12 @@ function rootStyle(): CSSProperties {
 export function MyApp(): ReactNode {
   const stack = PageStack.instance;
   const context = useBuildContext();
-  useEffect(() => {
+  // Before the first frame paints, so the host can open its first page while that frame is drawn.
+  useLayoutEffect(() => {
     initState(stack);
     stack.ready();
-    // After "ready", so that running the tab page's code holds back no open of the host's.
-    warmTabPage().catch(() => undefined);
+    // After "ready", so that running the page's code holds back no open of the host's.
+    warmFirstPage().catch(() => undefined);
   }, [stack]);
 
   VexLoading.fullContext = context;
@@ -130,9 +166,7 @@ export async function mainInit(): Promise<void> {
   watchScreenMetrics();
   watchTapSequences();
   createRoot(rootElement).render(<MyApp />);
-  // Asked for now, while the host has not yet opened a page, so that no page
-  // waits for it; a failed load is tried again by the first request.
-  loadApiClient().catch(() => undefined);
+  preloadApiClient().catch(() => undefined);
 }
 
 export function main(): void {

@@ -24,7 +24,7 @@ import {
 import { VexScreenUtil } from "../vex_util/vex_screen_util";
 import { VexColor } from "../vex_util/vex_style/vex_color";
 import { VexStyle, type VexTextStyle } from "../vex_util/vex_style/vex_style";
-import { offScreenRowStyle, useFirstScreenRows } from "../widgets/first_screen_rows";
+import { useFirstScreenRows } from "../widgets/first_screen_rows";
 import { BannerCarousel } from "../widgets/home/banner_carousel";
 import { HomeCard, type RoomRecord } from "../widgets/home/home_card";
 import {
@@ -114,7 +114,7 @@ function _RoomList({
   const scrollRef = useNestedInnerScroll(scrollKey);
   const gap = VexScreenUtil.heightWith(12);
   const side = VexScreenUtil.widthWith(8);
-  const rows = useFirstScreenRows(model.rows, ROW_HEIGHT + gap);
+  const { rows, rowStyle } = useFirstScreenRows(model.rows, ROW_HEIGHT + gap);
   const keys = distinctRowKeys(rows, (room) => textOr(room.id, ""));
   return (
     <VexPagedRefreshView
@@ -129,7 +129,7 @@ function _RoomList({
               key={keys[index]}
               onClick={() => enterRoom(context, model.rows, index, lock)}
               style={{
-                ...offScreenRowStyle,
+                ...rowStyle(index),
                 height: ROW_HEIGHT,
                 width: "100%",
                 display: "block",

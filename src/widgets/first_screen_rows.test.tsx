@@ -1,11 +1,20 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { readScreenMetrics } from "../platform/screen_metrics";
 import { FirstScreenTaken, useFirstScreenRows } from "./first_screen_rows";
 
-function List({ rows, perLine }: { rows: readonly number[]; perLine?: number }): ReactNode {
-  const shown = useFirstScreenRows(rows, 100, perLine);
+function List({
+  rows,
+  perLine,
+  onBuild,
+}: {
+  rows: readonly number[];
+  perLine?: number;
+  onBuild?: (count: number) => void;
+}): ReactNode {
+  const { rows: shown } = useFirstScreenRows(rows, 100, perLine);
+  onBuild?.(shown.length);
   return (
     <ul>
       {shown.map((row) => (
@@ -26,6 +35,33 @@ describe("useFirstScreenRows", () => {
     render(<List rows={numbers(40)} />);
     expect(builtRows()).toBe(linesPerScreen());
     await waitFor(() => expect(builtRows()).toBe(40));
+  });
+
+  it("adds the rest a screen at a time, each piece in a build of its own", async () => {
+    const counts: number[] = [];
+    render(<List rows={numbers(100)} onBuild={(count) => counts.push(count)} />);
+    await waitFor(() => expect(builtRows()).toBe(100));
+    const steps = [...new Set(counts)];
+    expect(steps.length).toBeGreaterThan(2);
+    for (const [index, count] of steps.slice(1).entries()) {
+      expect(count - steps[index]).toBeLessThanOrEqual(linesPerScreen());
+    }
+  });
+
+  it("lets the browser skip the rows past the first screen while they are off screen, never those of the first", () => {
+    let styleOf: ((index: number) => CSSProperties) | undefined;
+    function Styled(): ReactNode {
+      styleOf = useFirstScreenRows(numbers(40), 100).rowStyle;
+      return null;
+    }
+    render(<Styled />);
+    const lines = linesPerScreen();
+    expect([0, lines - 1, lines, 39].map((index) => styleOf?.(index).contentVisibility)).toEqual([
+      undefined,
+      undefined,
+      "auto",
+      "auto",
+    ]);
   });
 
   it("counts a screen in lines of several rows", async () => {

@@ -1,4 +1,12 @@
-import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  startTransition,
+  useContext,
+  useEffect,
+  useState,
+} from "react";
 import { afterNextPaint } from "../platform/after_paint";
 import { readScreenMetrics } from "../platform/screen_metrics";
 
@@ -19,29 +27,53 @@ export function FirstScreenTaken({ taken, children }: { taken: number; children:
   return <FirstScreenRoom.Provider value={Math.max(0, room - taken)}>{children}</FirstScreenRoom.Provider>;
 }
 
+export interface FirstScreenRows<Row> {
+  /** The rows to build now. */
+  readonly rows: readonly Row[];
+  /**
+   * The style of the fixed-height row at `index`: past the first screen, the
+   * browser skips laying out and painting what the row holds while it is off
+   * screen. The first screen's rows are in sight at once, and skipping them
+   * would only cost the first frame a second layout pass to learn that.
+   */
+  readonly rowStyle: (index: number) => CSSProperties;
+}
+
+const SKIPPED_OFF_SCREEN: CSSProperties = { contentVisibility: "auto" };
+const ALWAYS_LAID_OUT: CSSProperties = {};
+
 /**
  * The rows a list builds now. Its first build holds only as many rows as can
  * show in the room the first screen leaves it, `perLine` to a line at least
- * `lineExtent` pixels high; once that screen has painted, the list builds
- * all its rows, and from then on every row at once. A long first page thus
- * shows after building the few rows in sight instead of all of them.
+ * `lineExtent` pixels high; once that screen has painted, the list adds the
+ * rest a whole screen's lines at a time, each after the one before has
+ * painted and as a transition, so a tap meanwhile is answered first. Once
+ * every row is in, every row comes at once from then on. A long first page
+ * thus shows after building the few rows in sight instead of all of them,
+ * and what follows never holds the screen for long.
  */
 export function useFirstScreenRows<Row>(
   rows: readonly Row[],
   lineExtent: number,
   perLine = 1,
-): readonly Row[] {
-  const [wholeList, setWholeList] = useState(false);
-  const firstScreen = Math.max(1, Math.ceil(useFirstScreenRoom() / Math.max(lineExtent, 1))) * perLine;
-  const staged = !wholeList && rows.length > firstScreen;
+): FirstScreenRows<Row> {
+  const rowsIn = (room: number) => Math.max(1, Math.ceil(room / Math.max(lineExtent, 1))) * perLine;
+  const firstScreen = rowsIn(useFirstScreenRoom());
+  const piece = rowsIn(readScreenMetrics().height);
+  // How many rows are built while staging; undefined once the whole list has been.
+  const [built, setBuilt] = useState<number | undefined>(firstScreen);
+  const staged = built !== undefined && rows.length > built;
   useEffect(() => {
-    if (staged) return afterNextPaint(() => setWholeList(true));
-  }, [staged]);
-  return staged ? rows.slice(0, firstScreen) : rows;
+    if (!staged) return;
+    return afterNextPaint(() =>
+      startTransition(() => {
+        const next = built + piece;
+        setBuilt(next >= rows.length ? undefined : next);
+      }),
+    );
+  }, [staged, built, piece, rows.length]);
+  return {
+    rows: staged ? rows.slice(0, built) : rows,
+    rowStyle: (index) => (index < firstScreen ? ALWAYS_LAID_OUT : SKIPPED_OFF_SCREEN),
+  };
 }
-
-/**
- * For a list row of a fixed height: while the row is off screen, the browser
- * skips laying out and painting what it holds.
- */
-export const offScreenRowStyle: CSSProperties = { contentVisibility: "auto" };

@@ -1,24 +1,14 @@
+import "./plain_button.css";
 import type { ButtonHTMLAttributes, ReactNode } from "react";
 
-/** A native button with no look of its own, for areas and images that take taps. */
-export function PlainButton({ style, ...rest }: ButtonHTMLAttributes<HTMLButtonElement>): ReactNode {
+/**
+ * A native button with no look of its own, for areas and images that take
+ * taps. Its reset is a class rather than an inline style: a screen holds many
+ * of these, and each inline property is one more for the browser to set and
+ * match on every one of them.
+ */
+export function PlainButton({ className, ...rest }: ButtonHTMLAttributes<HTMLButtonElement>): ReactNode {
   return (
-    <button
-      type="button"
-      {...rest}
-      style={{
-        display: "block",
-        padding: 0,
-        margin: 0,
-        border: "none",
-        background: "transparent",
-        font: "inherit",
-        color: "inherit",
-        cursor: "pointer",
-        WebkitTapHighlightColor: "transparent",
-        pointerEvents: "auto",
-        ...style,
-      }}
-    />
+    <button type="button" {...rest} className={className ? `plain-button ${className}` : "plain-button"} />
   );
 }

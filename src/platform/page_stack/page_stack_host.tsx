@@ -3,6 +3,7 @@ import {
   type ReactNode,
   Suspense,
   useEffect,
+  useLayoutEffect,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -64,7 +65,8 @@ export function PageStackHost(props: {
   const { stack, postPush } = props;
   const containers = useSyncExternalStore(stack.subscribe, () => stack.containers);
 
-  useEffect(() => {
+  // In place before the module says "ready" (in its root's layout effect), so it sees the host's first open.
+  useLayoutEffect(() => {
     stack.postPushHook = postPush;
   }, [stack, postPush]);
 

@@ -1,3 +1,4 @@
+import type { FontStyle } from "../../platform/font_warmup";
 import { isJsonMap } from "../../platform/json_map";
 import type { PreparedWork } from "../../platform/page_stack/page_code";
 import { preparedOf, type VexBuildContext } from "../../vex_base/vex_build_context";
@@ -6,6 +7,20 @@ import { resultWithResponse, successWithResponse } from "../../vex_util/vex_netw
 import { sendRequest } from "../request_with_loading";
 
 const PAGE_SIZE = 20;
+
+/**
+ * The text styles of the lobby's first screen beyond the body text's: the
+ * bar's title, the selected tag, the pull list's header, a card's host line,
+ * the bottom bar and a card's tag, counts and ID.
+ */
+export const LOBBY_FONT_STYLES: readonly FontStyle[] = [
+  { fontSize: 19 },
+  { fontSize: 15, fontWeight: 700 },
+  { fontSize: 14 },
+  { fontSize: 12 },
+  { fontSize: 11 },
+  { fontSize: 10 },
+];
 
 /** One page of a tag's rooms. */
 export const requestRooms = (tagId: unknown, startPage: number): Promise<VexAnswer | undefined> =>

@@ -1,10 +1,10 @@
-import { type KeyboardEvent, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useState } from "react";
 import { textOr } from "../../platform/json_map";
 import { VexLogger } from "../../platform/logger/vex_logger";
 import { useBuildContext } from "../../vex_base/vex_build_context";
 import type { VexAnswer } from "../../vex_util/vex_network/vex_network_types";
 import { VexScreenUtil } from "../../vex_util/vex_screen_util";
-import { offScreenRowStyle, useFirstScreenRows } from "../first_screen_rows";
+import { useFirstScreenRows } from "../first_screen_rows";
 import {
   lastPageUnlessHasNextPage,
   type PagedListModel,
@@ -31,11 +31,13 @@ export function userPageOutcome(answer: VexAnswer | undefined): PageOutcome<User
 
 function _UserRow({
   row,
+  style,
   onTap,
   onHead,
   onRoom,
 }: {
   row: UserRow;
+  style: CSSProperties;
   onTap: () => void;
   onHead: () => void;
   onRoom: (locked: boolean) => void;
@@ -54,7 +56,7 @@ function _UserRow({
       data-testid="online-row"
       onClick={onTap}
       onKeyDown={onKeyDown}
-      style={{ ...offScreenRowStyle, height: ROW_HEIGHT, cursor: "pointer" }}
+      style={{ ...style, height: ROW_HEIGHT, cursor: "pointer" }}
     >
       <OnlineCard
         padding={{ left: side, right: side, top: 0, bottom: 0 }}
@@ -84,7 +86,7 @@ export function OnlineUserList({ model, onRoom }: OnlineUserListProps): ReactNod
   useEffect(() => model.attach(controller), [model, controller]);
   const gap = VexScreenUtil.heightWith(12);
   const rowAt = (index: number) => model.rows[index] ?? {};
-  const rows = useFirstScreenRows(model.rows, ROW_HEIGHT + gap);
+  const { rows, rowStyle } = useFirstScreenRows(model.rows, ROW_HEIGHT + gap);
   return (
     <VexPagedRefreshView
       controller={controller}
@@ -103,6 +105,7 @@ export function OnlineUserList({ model, onRoom }: OnlineUserListProps): ReactNod
               // Rows are only ever replaced or appended, so a row keeps its place.
               key={index}
               row={row}
+              style={rowStyle(index)}
               onTap={() => openUserSession(context, rowAt(index))}
               onHead={() => openUserProfile(context, rowAt(index))}
               onRoom={(locked) => onRoom(rowAt(index), locked)}

@@ -144,7 +144,7 @@ function _RecordRows({
   useEffect(() => model.attach(controller), [model, controller]);
   const { rowMinHeight = 135, listPadding = 22, cellInset = VexScreenUtil.widthWith(12), head, cell } = props;
   const rows = model.rows;
-  const shown = useFirstScreenRows(rows, rowMinHeight);
+  const { rows: shown } = useFirstScreenRows(rows, rowMinHeight);
   return (
     <VexPagedRefreshView
       controller={controller}
