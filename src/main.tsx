@@ -24,6 +24,7 @@ import { VexScreenUtil } from "./vex_util/vex_screen_util";
 import { VexThemeData } from "./vex_util/vex_style/vex_theme_data";
 import { VexUtils } from "./vex_util/vex_utils";
 import { LOBBY_FONT_STYLES } from "./widgets/home/lobby_first_load";
+import { SIGN_IN_FONT_STYLES } from "./widgets/sign_in/sign_in_font_styles";
 import { VexLoading } from "./widgets/vex_loading";
 import { VexToast } from "./widgets/vex_toast";
 
@@ -58,9 +59,6 @@ export function MainContainer(): ReactNode {
 async function pluginInit(): Promise<void> {
   await VexUtils.sharedInstance();
 }
-
-// The sign-in page's greeting, its welcome line and its quick sign-in label.
-const SIGN_IN_FONT_STYLES = [{ fontSize: 48 }, { fontSize: 36 }, { fontSize: 12 }];
 
 // What start-up started for the first page, and whether a page has come yet.
 let stopFontWarmup: (() => void) | undefined;
