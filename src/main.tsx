@@ -62,6 +62,7 @@ async function pluginInit(): Promise<void> {
 
 // What start-up started for the first page, and whether a page has come yet.
 let stopFontWarmup: (() => void) | undefined;
+// The API client's code asked for, or due once the first page has painted.
 let apiClientAsked = false;
 let firstPushed = false;
 
@@ -100,7 +101,9 @@ function _pushedPostPushRoute(pageName: string): void {
   VexLogger.verbose(`pushed ${pageName}`);
   firstPushed = true;
   stopFontWarmup?.();
-  if (!apiClientAsked) afterNextPaint(askForApiClient);
+  if (apiClientAsked) return;
+  apiClientAsked = true;
+  afterNextPaint(askForApiClient);
 }
 
 /** Wires the module to the host's page stack; the host may open pages once this has run. */

@@ -5,10 +5,11 @@ import type { VexAnswer } from "./vex_network_types";
 let loaded: typeof VexNetworkManager | undefined;
 
 /**
- * The API client's code (axios and the manager). Start-up asks for it at
- * once, beside the first page's code, so that the first request finds it
- * loaded; it stays out of the start-up files, which the first page waits
- * for. A failed load is forgotten, and the next request tries again.
+ * The API client's code (axios and the manager). It stays out of the
+ * start-up files, which the first page waits for; start-up asks for it
+ * early (at once with a stored session, else once the first page has
+ * painted), so that the first request finds it loaded. A failed load is
+ * forgotten, and the next request tries again.
  */
 export const loadApiClient = loadOnce(async (): Promise<typeof VexNetworkManager> => {
   loaded = (await import("./vex_network_manager")).VexNetworkManager;
