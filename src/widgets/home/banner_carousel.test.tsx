@@ -13,6 +13,7 @@ describe("BannerCarousel", () => {
   it.each([
     { count: 1, shown: ["/b0.png"] },
     { count: 2, shown: ["/b0.png", "/b1.png"] },
+    { count: 3, shown: ["/b0.png", "/b1.png", "/b2.png"] },
     { count: 4, shown: ["/b0.png", "/b1.png", "/b3.png"] },
   ])(
     "first shows $count banners as the carousel places them, then starts the carousel",

@@ -13,7 +13,7 @@ const VIEWPORT_FRACTION = 83;
 const NEIGHBOUR_SCALE = 0.85;
 const RADIUS = 8;
 const TRACK_OFFSET = (100 - VIEWPORT_FRACTION) / 2;
-// The carousel loops once its neighbours of the first banner are two others.
+// The swipe library loops only once the banners after the first span the whole width.
 const LOOP_FROM = Math.ceil(100 / VIEWPORT_FRACTION) + 1;
 
 const textOf = (value: unknown) => (typeof value === "string" ? value : "");
