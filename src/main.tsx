@@ -75,8 +75,7 @@ let firstPushed = false;
  * out its own, and a page other than the one foreseen should not wait for them.
  */
 async function warmFirstPage(): Promise<void> {
-  await loadSessionStorage();
-  const signedIn = Boolean(sessionStore.snapshot.user.token);
+  const signedIn = await hasStoredSession();
   VexRoutes.warm(signedIn ? "tabBarPage" : "loginPage");
   if (!firstPushed) stopFontWarmup = warmFonts(signedIn ? LOBBY_FONT_STYLES : SIGN_IN_FONT_STYLES);
 }
@@ -88,8 +87,12 @@ async function warmFirstPage(): Promise<void> {
  * painted. A failed load is tried again by the first request.
  */
 async function preloadApiClient(): Promise<void> {
+  if (await hasStoredSession()) askForApiClient();
+}
+
+async function hasStoredSession(): Promise<boolean> {
   await loadSessionStorage();
-  if (sessionStore.snapshot.user.token) askForApiClient();
+  return Boolean(sessionStore.snapshot.user.token);
 }
 
 function askForApiClient(): void {
