@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import type { CSSProperties, ReactNode } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { readScreenMetrics } from "../platform/screen_metrics";
 import { FirstScreenTaken, useFirstScreenRows } from "./first_screen_rows";
 
@@ -46,6 +46,30 @@ describe("useFirstScreenRows", () => {
     for (const [index, count] of steps.slice(1).entries()) {
       expect(count - steps[index]).toBeLessThanOrEqual(linesPerScreen());
     }
+  });
+
+  it("asks for no more frames once unmounted while it stages", async () => {
+    onTestFinished(() => vi.restoreAllMocks());
+    const pending = new Set<number>();
+    const request = window.requestAnimationFrame.bind(window);
+    const cancel = window.cancelAnimationFrame.bind(window);
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
+      const frame = request((time) => {
+        pending.delete(frame);
+        callback(time);
+      });
+      pending.add(frame);
+      return frame;
+    });
+    vi.spyOn(window, "cancelAnimationFrame").mockImplementation((frame) => {
+      pending.delete(frame);
+      cancel(frame);
+    });
+    const view = render(<List rows={numbers(100)} />);
+    await waitFor(() => expect(builtRows()).toBeGreaterThan(linesPerScreen()));
+    expect(builtRows()).toBeLessThan(100);
+    view.unmount();
+    expect(pending.size).toBe(0);
   });
 
   it("lets the browser skip the rows past the first screen while they are off screen, never those of the first", () => {
