@@ -27,6 +27,7 @@ import { VexToast } from "../widgets/vex_toast";
 
 export { watchLog } from "./log_capture";
 export { type LoopbackApi, type RecordedRequest, startLoopbackApi } from "./loopback_api";
+export { pendingFrames } from "./pending_frames";
 
 /** Resolves once every queued microtask has run: events mapped, publications delivered. */
 export function settle(): Promise<void> {

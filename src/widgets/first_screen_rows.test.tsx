@@ -1,6 +1,7 @@
+import { pendingFrames } from "@test-support";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import type { CSSProperties, ReactNode } from "react";
-import { describe, expect, it, onTestFinished, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { readScreenMetrics } from "../platform/screen_metrics";
 import { FirstScreenTaken, useFirstScreenRows } from "./first_screen_rows";
 
@@ -49,22 +50,7 @@ describe("useFirstScreenRows", () => {
   });
 
   it("asks for no more frames once unmounted while it stages", async () => {
-    onTestFinished(() => vi.restoreAllMocks());
-    const pending = new Set<number>();
-    const request = window.requestAnimationFrame.bind(window);
-    const cancel = window.cancelAnimationFrame.bind(window);
-    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
-      const frame = request((time) => {
-        pending.delete(frame);
-        callback(time);
-      });
-      pending.add(frame);
-      return frame;
-    });
-    vi.spyOn(window, "cancelAnimationFrame").mockImplementation((frame) => {
-      pending.delete(frame);
-      cancel(frame);
-    });
+    const pending = pendingFrames();
     const view = render(<List rows={numbers(100)} />);
     await waitFor(() => expect(builtRows()).toBeGreaterThan(linesPerScreen()));
     expect(builtRows()).toBeLessThan(100);

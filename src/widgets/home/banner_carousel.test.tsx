@@ -1,3 +1,4 @@
+import { pendingFrames } from "@test-support";
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { BannerCarousel } from "./banner_carousel";
@@ -30,4 +31,12 @@ describe("BannerCarousel", () => {
       expect(screen.getAllByTestId("banner")).toHaveLength(count);
     },
   );
+
+  it("unmounted before the swipe library starts, leaves no frame callback", async () => {
+    const pending = pendingFrames();
+    const view = render(<BannerCarousel banners={bannersOf(3)} height={100} onOpen={vi.fn()} />);
+    expect(pending.size).toBeGreaterThan(0);
+    view.unmount();
+    expect(pending.size).toBe(0);
+  });
 });
