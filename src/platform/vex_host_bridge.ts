@@ -20,8 +20,8 @@ export class VexHostBridge {
       PageStack.instance.sendEvent(BRIDGE_EVENT, map);
       return;
     }
-    const answeredBy = (answer: JsonMap) => answer.vex_method === name;
     if (context.hostContainer) {
+      const answeredBy = (answer: JsonMap) => answer.vex_method === name;
       void context.hostContainer.sendOpeningEvent(BRIDGE_EVENT, map, answeredBy, context.lifetime);
     } else {
       void PageStack.instance.sendOpeningEvent(BRIDGE_EVENT, map, { asker: context.lifetime });
