@@ -20,7 +20,9 @@ const pagesToMeasure = [
 const START_UP_BUDGET = 1.5;
 // What a signed-in user opens most, each until what it shows first over the
 // development API: the lobby, a profile and a record list. Each is held to
-// LOADED_PAGE_BUDGET times the baseline's first contentful paint.
+// LOADED_PAGE_BUDGET times the baseline's first contentful paint. Each opens
+// on a started module, as after the sign-in or from another page, so the
+// figure is the page's own open and not the start-up's.
 const loadedPages = [
   {
     page: "lobby",
@@ -106,68 +108,97 @@ function preview(outDir, previewPort, page) {
 }
 
 /**
- * One cold load: the host opens `name` with `params` as the first page once
- * the module is ready, for the session given (none: signed out). Gives the
- * first contentful paint and the time from the "open" to the frame that
- * paints `shown` (by default any content of the opened route); with
- * `watchLongTasks`, also the longest task in the LONG_TASK_WATCH_MS after
- * that frame (0 when none took the browser's 50 ms to count as long).
+ * The native host, inside the page: it answers the module's "ready" with the
+ * "open" of `name`, and resolves `window.benchResult` with the time from that
+ * "open" to the frame that paints `shown` (by default any content of the
+ * opened route) and, with `watchMs`, the longest task in the `watchMs` after
+ * that frame (0 when none took the browser's 50 ms to count as long). A first
+ * page opens on a task of its own right after "ready", as a native host's
+ * call comes back; a page a user opens later (`onStartedModule`) opens once
+ * the start-up's work is done, when the browser first has a whole idle period.
+ * Running in the page keeps the test driver's own scripts off the main thread
+ * while the module starts.
  */
-async function measure(browser, { url, name, params = {}, shown, session, watchLongTasks = false }) {
+function nativeHost({ stored, name, params, shown, watchMs, onStartedModule }) {
+  if (stored) {
+    localStorage.setItem("vex:token", stored.token);
+    localStorage.setItem("vex:user_info", stored.userInfo);
+  }
+  const longTasks = [];
+  const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
+  if (watchMs > 0) observer.observe({ type: "longtask" });
+  const isShown = () => {
+    if (shown) return document.querySelector(`[data-container="${name}"] ${shown}`);
+    const route = document.querySelector(`[data-container="${name}"] [data-route]`);
+    return route && (route.textContent.trim() !== "" || route.querySelector("img, svg, canvas"));
+  };
+  window.benchResult = new Promise((resolve) => {
+    const open = () => {
+      const start = performance.now();
+      window.norvixModule.receive({ type: "open", id: 1, name, params, extras: {} });
+      // The first frame to start once the content is in the document paints it; a task
+      // posted from that frame's callback runs after its paint. The polls run in frame
+      // callbacks, so a poll that finds the content posts at once: asking for another
+      // frame would wait one more (and for whatever work the page does after painting).
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const painted = performance.now();
+        const after = () =>
+          longTasks.filter((task) => task.startTime >= painted && task.startTime < painted + watchMs);
+        setTimeout(() => {
+          observer.disconnect();
+          resolve({
+            openToPaint: painted - start,
+            longestTask: Math.max(0, ...after().map((task) => task.duration)),
+          });
+        }, watchMs);
+      };
+      const poll = (inFrame) => {
+        if (!isShown()) requestAnimationFrame(() => poll(true));
+        else if (inFrame) channel.port2.postMessage(null);
+        else requestAnimationFrame(() => channel.port2.postMessage(null));
+      };
+      poll(false);
+    };
+    window.norvixNative = {
+      postMessage: (text) => {
+        if (JSON.parse(text).type !== "ready") return;
+        if (!onStartedModule) setTimeout(open, 0);
+        else {
+          // The browser's idle periods last 50 ms at most.
+          const whenIdle = (deadline) =>
+            deadline.timeRemaining() >= 49 ? open() : requestIdleCallback(whenIdle);
+          requestIdleCallback(whenIdle);
+        }
+      },
+    };
+  });
+}
+
+/**
+ * One cold load of `url` for the session given (none: signed out), with the
+ * host above opening `name` with `params` as the first page. Gives the first
+ * contentful paint, the open's time to its first paint of `shown` and, with
+ * `watchLongTasks`, the longest task after it.
+ */
+async function measure(
+  browser,
+  { url, name, params = {}, shown, session, watchLongTasks = false, onStartedModule = false },
+) {
   const context = await browser.newContext({ viewport: { width: 414, height: 736 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await page.addInitScript((stored) => {
-    if (stored) {
-      localStorage.setItem("vex:token", stored.token);
-      localStorage.setItem("vex:user_info", stored.userInfo);
-    }
-    window.benchMessages = [];
-    window.norvixNative = { postMessage: (text) => window.benchMessages.push(JSON.parse(text)) };
-  }, session);
+  await page.addInitScript(nativeHost, {
+    stored: session,
+    name,
+    params,
+    shown,
+    watchMs: watchLongTasks ? LONG_TASK_WATCH_MS : 0,
+    onStartedModule,
+  });
   await page.goto(url);
-  await page.waitForFunction(() => window.benchMessages.some((message) => message.type === "ready"));
-
-  const { openToPaint, longestTask } = await page.evaluate(
-    ({ name, params, shown, watchMs }) =>
-      new Promise((resolve) => {
-        const longTasks = [];
-        const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
-        if (watchMs > 0) observer.observe({ type: "longtask" });
-        const start = performance.now();
-        window.norvixModule.receive({ type: "open", id: 1, name, params, extras: {} });
-        const isShown = () => {
-          if (shown) return document.querySelector(`[data-container="${name}"] ${shown}`);
-          const route = document.querySelector(`[data-container="${name}"] [data-route]`);
-          return route && (route.textContent.trim() !== "" || route.querySelector("img, svg, canvas"));
-        };
-        // The first frame to start once the content is in the document paints it; a task
-        // posted from that frame's callback runs after its paint. The polls run in frame
-        // callbacks, so a poll that finds the content posts at once: asking for another
-        // frame would wait one more (and for whatever work the page does after painting).
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          const painted = performance.now();
-          const after = () =>
-            longTasks.filter((task) => task.startTime >= painted && task.startTime < painted + watchMs);
-          setTimeout(() => {
-            observer.disconnect();
-            resolve({
-              openToPaint: painted - start,
-              longestTask: Math.max(0, ...after().map((task) => task.duration)),
-            });
-          }, watchMs);
-        };
-        const poll = (inFrame) => {
-          if (!isShown()) requestAnimationFrame(() => poll(true));
-          else if (inFrame) channel.port2.postMessage(null);
-          else requestAnimationFrame(() => channel.port2.postMessage(null));
-        };
-        poll(false);
-      }),
-    { name, params, shown, watchMs: watchLongTasks ? LONG_TASK_WATCH_MS : 0 },
-  );
+  const { openToPaint, longestTask } = await page.evaluate(() => window.benchResult);
   const firstContentfulPaint = await page.evaluate(
     () =>
       new Promise((resolve, reject) => {
@@ -303,7 +334,7 @@ try {
   const [baseline, ...timings] = await medians(browser, [
     { url: baselineServer.url, name: BASELINE },
     ...pagesToMeasure.map(({ page }) => ({ url: module.url, name: page })),
-    ...loadedPages.map((target) => ({ ...target, url: module.url, session })),
+    ...loadedPages.map((target) => ({ ...target, url: module.url, session, onStartedModule: true })),
   ]);
   printTable(
     baseline,
