@@ -78,8 +78,8 @@ describe("start-up", () => {
     expect(baseUrlKeyWhenReady).toEqual(["url"]);
   });
 
-  it("with a stored session, has the tab page's code fetched once it has said ready", () => {
-    expect(startUp.warmedBeforeReady).toBe(0);
+  it("with a stored session, asks for the tab page's code as it starts, before it says ready", () => {
+    expect(startUp.warmedBeforeReady).toBe(1);
     expect(startUp.warmed).toEqual(["tabBarPage"]);
   });
 

@@ -60,34 +60,44 @@ async function pluginInit(): Promise<void> {
   await VexUtils.sharedInstance();
 }
 
-// What start-up started for the first page, and whether a page has come yet.
+// What start-up started for the first page, and whether the host has asked for a page yet.
 let stopFontWarmup: (() => void) | undefined;
+let hostOpened = false;
 // The API client's code asked for, or due once the first page has painted.
 let apiClientAsked = false;
-let firstPushed = false;
 
 /**
- * Gets what the first page most likely needs while the host has not opened
- * it yet, so its open finds it in: the page's code and the fonts of its text
- * (with a stored session the tab page and its lobby, whose text lays out
- * once the lobby's first answers have come; without one the sign-in page).
- * The fonts stop at the first page shown, whichever it is: that page lays
- * out its own, and a page other than the one foreseen should not wait for them.
+ * Asks, as the module starts, for the code the first page most likely needs
+ * (with a stored session the tab page, without one the sign-in page): it
+ * arrives while the root renders, so a host that opens that page as soon as
+ * the module is ready has it pushed and rendered in the open's own task,
+ * painted by the next frame. A stored session's lobby asks through the API
+ * client as soon as it opens, so its code is asked for at once too; a
+ * signed-out user's first page asks for nothing before a tap, so the client
+ * comes once that page has painted. A failed load is tried again by the open
+ * or the first request.
  */
-async function warmFirstPage(): Promise<void> {
+async function fetchFirstPageCode(): Promise<void> {
   const signedIn = await hasStoredSession();
   VexRoutes.warm(signedIn ? "tabBarPage" : "loginPage");
-  if (!firstPushed) stopFontWarmup = warmFonts(signedIn ? LOBBY_FONT_STYLES : SIGN_IN_FONT_STYLES);
+  if (signedIn) askForApiClient();
 }
 
 /**
- * A stored session's lobby asks through the API client as soon as it opens,
- * so start-up asks for the client's code at once; a signed-out user's first
- * page asks for nothing before a tap, so the client comes once that page has
- * painted. A failed load is tried again by the first request.
+ * Lays out the fonts of the first page's text while the host has not opened
+ * it yet (the lobby's, whose text lays out once its first answers have come,
+ * or the sign-in page's). They only fill the wait for the host: they stop at
+ * its first open, whichever page it asks for, since from then on every task
+ * they take is one that page waits for, and it lays out its own text anyway.
  */
-async function preloadApiClient(): Promise<void> {
-  if (await hasStoredSession()) askForApiClient();
+async function warmFirstPageFonts(): Promise<void> {
+  const signedIn = await hasStoredSession();
+  if (!hostOpened) stopFontWarmup = warmFonts(signedIn ? LOBBY_FONT_STYLES : SIGN_IN_FONT_STYLES);
+}
+
+function _hostOpenedPage(): void {
+  hostOpened = true;
+  stopFontWarmup?.();
 }
 
 async function hasStoredSession(): Promise<boolean> {
@@ -102,8 +112,6 @@ function askForApiClient(): void {
 
 function _pushedPostPushRoute(pageName: string): void {
   VexLogger.verbose(`pushed ${pageName}`);
-  firstPushed = true;
-  stopFontWarmup?.();
   if (apiClientAsked) return;
   apiClientAsked = true;
   afterNextPaint(askForApiClient);
@@ -115,6 +123,7 @@ function initState(stack: PageStack): void {
   pluginInit().catch(() => undefined);
   stack.registerPageBuilders(VexRoutes.host_routes);
   stack.registerRouteBuilders(VexRoutes.routes);
+  stack.onHostOpen(_hostOpenedPage);
   stack.addMethodHandler(_handler, ANSWERED_METHOD_CALLS);
   stack.addEventListener("norvix_bridge", (name, args) => {
     _eventHandler(name, args).catch((error: unknown) =>
@@ -148,8 +157,8 @@ export function MyApp(): ReactNode {
   useLayoutEffect(() => {
     initState(stack);
     stack.ready();
-    // After "ready", so that running the page's code holds back no open of the host's.
-    warmFirstPage().catch(() => undefined);
+    // After "ready", so that no layout of theirs holds back the host's open.
+    warmFirstPageFonts().catch(() => undefined);
   }, [stack]);
 
   VexLoading.fullContext = context;
@@ -170,7 +179,7 @@ export async function mainInit(): Promise<void> {
   watchScreenMetrics();
   watchTapSequences();
   createRoot(rootElement).render(<MyApp />);
-  preloadApiClient().catch(() => undefined);
+  fetchFirstPageCode().catch(() => undefined);
 }
 
 export function main(): void {

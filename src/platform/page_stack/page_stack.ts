@@ -65,6 +65,7 @@ export class PageStack implements ContainerStack {
   readonly loads = new PageLoadQueue();
   private readonly pendingHostPages = new Map<number, (result: JsonMap) => void>();
   private readonly listeners = new Listeners();
+  private readonly hostOpenListeners = new Listeners();
   private list: readonly PageContainer[] = [];
   private nextOpenId = 1;
   private nextContainer = 1;
@@ -103,6 +104,9 @@ export class PageStack implements ContainerStack {
   }
 
   subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
+
+  /** Calls `listener` whenever the host asks to open a page, before the page's code is asked for. */
+  onHostOpen = (listener: () => void): (() => void) => this.hostOpenListeners.add(listener);
 
   registerPageBuilders(builders: ReadonlyMap<string, HostPageBuilder>): void {
     for (const [name, builder] of builders) this.builders.set(name, builder);
@@ -283,6 +287,7 @@ export class PageStack implements ContainerStack {
   }
 
   private openForHost(id: number, name: string, params: JsonMap, extras: JsonMap): void {
+    this.hostOpenListeners.notify();
     const builder = this.builders.get(name);
     if (!builder) {
       // The host still gets its answer, so nothing waits on a page that cannot open.
