@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import type { ModuleMessage } from "./platform/page_stack/host_messages";
 import { warmFonts } from "./platform/font_warmup";
+import type { ModuleMessage } from "./platform/page_stack/host_messages";
 import { VexRoutes } from "./vex_routes";
 import { loadApiClient } from "./vex_util/vex_network/load_api_client";
 
