@@ -115,7 +115,8 @@ function preview(outDir, previewPort, page) {
  * that frame (0 when none took the browser's 50 ms to count as long). A first
  * page opens on a task of its own right after "ready", as a native host's
  * call comes back; a page a user opens later (`onStartedModule`) opens once
- * the start-up's work is done, when the browser first has a whole idle period.
+ * the start-up's work is done, when the browser first has a whole idle period
+ * (or after 3 s, so a start-up that never idles still gets its page).
  * Running in the page keeps the test driver's own scripts off the main thread
  * while the module starts.
  */
@@ -166,9 +167,12 @@ function nativeHost({ stored, name, params, shown, watchMs, onStartedModule }) {
         if (!onStartedModule) setTimeout(open, 0);
         else {
           // The browser's idle periods last 50 ms at most.
+          const giveUpAt = performance.now() + 3000;
           const whenIdle = (deadline) =>
-            deadline.timeRemaining() >= 49 ? open() : requestIdleCallback(whenIdle);
-          requestIdleCallback(whenIdle);
+            deadline.timeRemaining() >= 49 || performance.now() > giveUpAt
+              ? open()
+              : requestIdleCallback(whenIdle, { timeout: 100 });
+          requestIdleCallback(whenIdle, { timeout: 100 });
         }
       },
     };
