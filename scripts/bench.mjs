@@ -21,8 +21,8 @@ const START_UP_BUDGET = 1.5;
 // What a signed-in user opens most, each until what it shows first over the
 // development API: the lobby, a profile and a record list. Each is held to
 // LOADED_PAGE_BUDGET times the baseline's first contentful paint. Each opens
-// on a started module, as after the sign-in or from another page, so the
-// figure is the page's own open and not the start-up's.
+// on a module that has finished starting, so the figure is the page's own
+// open and not the start-up's.
 const loadedPages = [
   {
     page: "lobby",
@@ -116,9 +116,10 @@ function preview(outDir, previewPort, page) {
  * page opens on a task of its own right after "ready", as a native host's
  * call comes back; a page a user opens later (`onStartedModule`) opens once
  * the start-up's work is done, when the browser first has a whole idle period
- * (or after 3 s, so a start-up that never idles still gets its page).
- * Running in the page keeps the test driver's own scripts off the main thread
- * while the module starts.
+ * (or after 3 s, so a start-up that never idles still gets its page; the
+ * result then says so). Running in the page keeps the test driver's own
+ * scripts off the main thread while the module starts. A start-up that fails
+ * or a page that never shows rejects the result instead of leaving it pending.
  */
 function nativeHost({ stored, name, params, shown, watchMs, onStartedModule }) {
   if (stored) {
@@ -133,10 +134,17 @@ function nativeHost({ stored, name, params, shown, watchMs, onStartedModule }) {
     const route = document.querySelector(`[data-container="${name}"] [data-route]`);
     return route && (route.textContent.trim() !== "" || route.querySelector("img, svg, canvas"));
   };
-  window.benchResult = new Promise((resolve) => {
+  window.benchResult = new Promise((resolve, reject) => {
+    setTimeout(() => reject(new Error(`"${name}" was not ready and shown within 30 s`)), 30_000);
+    let openedOnIdle = true;
     const open = () => {
       const start = performance.now();
-      window.norvixModule.receive({ type: "open", id: 1, name, params, extras: {} });
+      try {
+        window.norvixModule.receive({ type: "open", id: 1, name, params, extras: {} });
+      } catch (error) {
+        reject(error);
+        return;
+      }
       // The first frame to start once the content is in the document paints it; a task
       // posted from that frame's callback runs after its paint. The polls run in frame
       // callbacks, so a poll that finds the content posts at once: asking for another
@@ -151,6 +159,7 @@ function nativeHost({ stored, name, params, shown, watchMs, onStartedModule }) {
           resolve({
             openToPaint: painted - start,
             longestTask: Math.max(0, ...after().map((task) => task.duration)),
+            openedOnIdle,
           });
         }, watchMs);
       };
@@ -166,12 +175,16 @@ function nativeHost({ stored, name, params, shown, watchMs, onStartedModule }) {
         if (JSON.parse(text).type !== "ready") return;
         if (!onStartedModule) setTimeout(open, 0);
         else {
-          // The browser's idle periods last 50 ms at most.
+          // The browser's idle periods last 50 ms at most. The callback's own timeout has it
+          // called even while the page never idles, so the give-up time is seen.
           const giveUpAt = performance.now() + 3000;
-          const whenIdle = (deadline) =>
-            deadline.timeRemaining() >= 49 || performance.now() > giveUpAt
-              ? open()
-              : requestIdleCallback(whenIdle, { timeout: 100 });
+          const whenIdle = (deadline) => {
+            if (deadline.timeRemaining() >= 49) open();
+            else if (performance.now() > giveUpAt) {
+              openedOnIdle = false;
+              open();
+            } else requestIdleCallback(whenIdle, { timeout: 100 });
+          };
           requestIdleCallback(whenIdle, { timeout: 100 });
         }
       },
@@ -202,7 +215,10 @@ async function measure(
     onStartedModule,
   });
   await page.goto(url);
-  const { openToPaint, longestTask } = await page.evaluate(() => window.benchResult);
+  const { openToPaint, longestTask, openedOnIdle } = await page.evaluate(() => window.benchResult);
+  if (!openedOnIdle) {
+    console.warn(`"${name}": the start-up never idled within 3 s of "ready"; it was opened during its work`);
+  }
   const firstContentfulPaint = await page.evaluate(
     () =>
       new Promise((resolve, reject) => {

@@ -3,14 +3,18 @@ import { act, render, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { userMode } from "./modes/user_mode";
 import { queryAppVersion } from "./platform/app_info";
+import { warmFonts } from "./platform/font_warmup";
 import type { ModuleMessage } from "./platform/page_stack/host_messages";
 import { PageStack } from "./platform/page_stack/page_stack";
 import { VexRoutes } from "./vex_routes";
 import { VexNetworkManager } from "./vex_util/vex_network/vex_network_manager";
 import { VexScreenUtil } from "./vex_util/vex_screen_util";
 import { VexUtils } from "./vex_util/vex_utils";
+import { LOBBY_FONT_STYLES } from "./widgets/home/lobby_first_load";
 
 vi.mock("./platform/app_info", () => ({ queryAppVersion: vi.fn(async () => "2.3.1") }));
+const stopFonts = vi.hoisted(() => vi.fn());
+vi.mock("./platform/font_warmup", () => ({ warmFonts: vi.fn(() => stopFonts) }));
 
 // The module speaks to the test as it would to a native host.
 const sent: ModuleMessage[] = [];
@@ -21,6 +25,7 @@ window.norvixNative = {
     if (message.type === "ready") {
       baseUrlKeyWhenReady.push(VexNetworkManager.baseUrlKey);
       startUp.warmedBeforeReady = vi.mocked(VexRoutes.warm).mock.calls.length;
+      startUp.fontsBeforeReady = vi.mocked(warmFonts).mock.calls.length;
     }
     sent.push(message);
   },
@@ -37,6 +42,8 @@ const startUp = {
   sessionLoads: 0,
   warmedBeforeReady: -1,
   warmed: [] as unknown[],
+  fontsBeforeReady: -1,
+  fonts: [] as unknown[],
 };
 
 let main: typeof import("./main");
@@ -60,6 +67,8 @@ beforeAll(async () => {
   await vi.waitFor(() => expect(userInfo).toHaveBeenCalled());
   await vi.waitFor(() => expect(warm).toHaveBeenCalled());
   startUp.warmed = warm.mock.calls.map(([name]) => name);
+  await vi.waitFor(() => expect(warmFonts).toHaveBeenCalled());
+  startUp.fonts = vi.mocked(warmFonts).mock.calls.map(([styles]) => styles);
   startUp.order = Object.entries(steps)
     .sort(([, a], [, b]) => a.mock.invocationCallOrder[0] - b.mock.invocationCallOrder[0])
     .map(([step]) => step);
@@ -78,9 +87,11 @@ describe("start-up", () => {
     expect(baseUrlKeyWhenReady).toEqual(["url"]);
   });
 
-  it("with a stored session, asks for the tab page's code as it starts, before it says ready", () => {
+  it("with a stored session, asks for the tab page's code as it starts and lays out the lobby's fonts once it has said ready", () => {
     expect(startUp.warmedBeforeReady).toBe(1);
     expect(startUp.warmed).toEqual(["tabBarPage"]);
+    expect(startUp.fontsBeforeReady).toBe(0);
+    expect(startUp.fonts).toEqual([LOBBY_FONT_STYLES]);
   });
 
   it("loads the stored session once, with the version cached", () => {
@@ -91,6 +102,8 @@ describe("start-up", () => {
 
   it("shows the pages the host opens, with the host's events reaching the handlers", async () => {
     receive({ type: "open", id: 1, name: "testPage", params: {}, extras: {} });
+    // The page the host asked for waits for no font task, whichever page it is.
+    expect(stopFonts).toHaveBeenCalled();
     expect(await screen.findByText("我是测试页面")).toBeTruthy();
     receive({ type: "event", name: "norvix_bridge", args: { vex_method: "testMode" } });
     expect(VexNetworkManager.baseUrlKey).toBe("test_url");

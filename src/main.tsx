@@ -68,9 +68,9 @@ let apiClientAsked = false;
 
 /**
  * Asks, as the module starts, for the code the first page most likely needs
- * (with a stored session the tab page, without one the sign-in page): it
- * arrives while the root renders, so a host that opens that page as soon as
- * the module is ready has it pushed and rendered in the open's own task,
+ * (with a stored session the tab page, without one the sign-in page): it is
+ * fetched while the root renders and is usually in by "ready", so a host that
+ * opens that page at once has it pushed and rendered in the open's own task,
  * painted by the next frame. A stored session's lobby asks through the API
  * client as soon as it opens, so its code is asked for at once too; a
  * signed-out user's first page asks for nothing before a tap, so the client

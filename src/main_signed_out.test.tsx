@@ -6,19 +6,27 @@ import { VexRoutes } from "./vex_routes";
 import { loadApiClient } from "./vex_util/vex_network/load_api_client";
 
 vi.mock("./platform/app_info", () => ({ queryAppVersion: vi.fn(async () => "2.3.1") }));
-const stopFonts = vi.hoisted(() => vi.fn());
-vi.mock("./platform/font_warmup", () => ({ warmFonts: vi.fn(() => stopFonts) }));
+vi.mock("./platform/font_warmup", () => ({ warmFonts: vi.fn(() => () => {}) }));
 vi.mock("./vex_util/vex_network/load_api_client", async (importOriginal) => {
   const original = await importOriginal<typeof import("./vex_util/vex_network/load_api_client")>();
   return { ...original, loadApiClient: vi.fn(original.loadApiClient) };
 });
 
+const warm = vi.spyOn(VexRoutes, "warm").mockImplementation(() => {});
+// A host that opens its first page as soon as it is told the module is ready.
 const sent: ModuleMessage[] = [];
-window.norvixNative = { postMessage: (text) => sent.push(JSON.parse(text) as ModuleMessage) };
+let warmedBeforeReady = -1;
+window.norvixNative = {
+  postMessage: (text) => {
+    const message = JSON.parse(text) as ModuleMessage;
+    sent.push(message);
+    if (message.type !== "ready") return;
+    warmedBeforeReady = warm.mock.calls.length;
+    window.norvixModule?.receive({ type: "open", id: 1, name: "testPage", params: {}, extras: {} });
+  },
+};
 
 describe("a start-up without a stored session", () => {
-  const warm = vi.spyOn(VexRoutes, "warm").mockImplementation(() => {});
-
   beforeAll(async () => {
     localStorage.clear();
     document.body.innerHTML = '<div id="root"></div>';
@@ -28,17 +36,12 @@ describe("a start-up without a stored session", () => {
     await vi.waitFor(() => expect(warm).toHaveBeenCalled());
   });
 
-  it("asks for the sign-in page's code as it starts, warms its fonts until the host opens a page, and asks for the API client once the first page has painted", async () => {
+  it("asks for the sign-in page's code as it starts, lays out no fonts once the host has opened a page, and asks for the API client once that page has painted", async () => {
     expect(sent.map((message) => message.type)).toContain("ready");
+    expect(warmedBeforeReady).toBe(1);
     expect(warm.mock.calls).toEqual([["loginPage"]]);
-    expect(warmFonts).toHaveBeenCalledTimes(1);
-    expect(loadApiClient).not.toHaveBeenCalled();
-    act(() =>
-      window.norvixModule?.receive({ type: "open", id: 1, name: "testPage", params: {}, extras: {} }),
-    );
-    // The page the host asked for waits for no warm-up task, whichever page it is.
-    expect(stopFonts).toHaveBeenCalledTimes(1);
     expect(await screen.findByText("我是测试页面")).toBeTruthy();
+    expect(warmFonts).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(loadApiClient).toHaveBeenCalled());
   });
 });

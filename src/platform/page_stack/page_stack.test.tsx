@@ -111,6 +111,19 @@ describe("PageStack containers", () => {
     expect(error).toHaveBeenCalledOnce();
   });
 
+  it("tells its host-open listeners of each open the host asks for, at once, known name or not; not of its own opens", () => {
+    const { wire, stack } = newStack();
+    watchLog("error");
+    const heard = vi.fn();
+    stack.onHostOpen(heard);
+    wire.receive({ type: "open", id: 1, name: "aPage", params: {}, extras: {} });
+    expect(heard).toHaveBeenCalledOnce();
+    expect(stack.containers).toEqual([]);
+    wire.receive({ type: "open", id: 2, name: "LoginPage", params: {}, extras: {} });
+    void stack.open("bPage");
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
   it("closes the topmost container of the name the host pops, with the host's result and extras", async () => {
     const { wire, stack } = newStack();
     const lower = stack.open("aPage");
