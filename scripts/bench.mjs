@@ -52,7 +52,8 @@ const LOADED_PAGE_BUDGET = 1.2;
 // Once a page has painted what it shows first, no task may hold a tap back longer than this.
 const LONG_TASK_BUDGET_MS = 100;
 const LONG_TASK_WATCH_MS = 3000;
-const RUNS = 7;
+// Enough runs that a median sits where a page is rather than where a busy moment put it.
+const RUNS = 11;
 const CPU_SLOWDOWN = 4;
 const vite = "node_modules/vite/bin/vite.js";
 const BASELINE_DIR = ".bench/baseline";
