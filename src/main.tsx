@@ -71,11 +71,11 @@ let apiClientAsked = false;
  * (with a stored session the tab page, without one the sign-in page): it is
  * fetched while the root renders and is usually in by "ready", so a host that
  * opens that page at once waits for no fetch: the page is pushed and rendered
- * as soon as its code has run, and painted by the next frame. A stored session's lobby asks through the API
- * client as soon as it opens, so its code is asked for at once too; a
- * signed-out user's first page asks for nothing before a tap, so the client
- * comes once that page has painted. A failed load is tried again by the open
- * or the first request.
+ * as soon as its code has run, and painted by the next frame. A stored
+ * session's lobby asks through the API client as soon as it opens, so its
+ * code is asked for at once too; a signed-out user's first page asks for
+ * nothing before a tap, so the client comes once that page has painted. A
+ * failed load is tried again by the open or the first request.
  */
 async function fetchFirstPageCode(): Promise<void> {
   const signedIn = await hasStoredSession();
